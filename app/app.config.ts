@@ -1,0 +1,44 @@
+import type { ExpoConfig } from "expo/config";
+
+// Build settings: every value may be overridden by the EXPO_PUBLIC_* variable of the same
+// name at build time. An unset address stays undefined here so the app can fall back to
+// the page origin on the web build (see src/utils/build_settings.ts).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: "Kickvale",
+  slug: "kickvale",
+  scheme: "kickvale",
+  version: "0.3.8",
+  orientation: "portrait",
+  userInterfaceStyle: "automatic",
+  icon: "./assets/images/icon.png",
+  android: { package: "app.kickvale", versionCode: 15 },
+  ios: { bundleIdentifier: "app.kickvale", buildNumber: "15", supportsTablet: false },
+  web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
+  plugins: [
+    "expo-sqlite",
+    "expo-localization",
+    [
+      "react-native-google-mobile-ads",
+      {
+        // Google's public sample app ids; real ids go in through the environment.
+        androidAppId: env.EXPO_PUBLIC_ADS_APP_ID_ANDROID ?? "ca-app-pub-3940256099942544~3347511713",
+        iosAppId: env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? "ca-app-pub-3940256099942544~1458002511",
+      },
+    ],
+  ],
+  extra: {
+    apiRoot: env.EXPO_PUBLIC_API_ROOT,
+    fileRoot: env.EXPO_PUBLIC_FILE_ROOT,
+    shareUrl: env.EXPO_PUBLIC_SHARE_URL,
+    bannerBigAndroid: env.EXPO_PUBLIC_BANNER_BIG_ANDROID,
+    bannerSmallAndroid: env.EXPO_PUBLIC_BANNER_SMALL_ANDROID,
+    bannerBigIos: env.EXPO_PUBLIC_BANNER_BIG_IOS,
+    bannerSmallIos: env.EXPO_PUBLIC_BANNER_SMALL_IOS,
+    videoThumbHost: env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
+    videoWebHost: env.EXPO_PUBLIC_VIDEO_WEB_HOST,
+  },
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import type { PageOrigin } from "./origin.types";
+
+export const pageOrigin: PageOrigin = () => undefined;

@@ -1,0 +1,65 @@
+import Constants from "expo-constants";
+
+import { pageOrigin } from "../platform/origin";
+
+/** The implementer's build settings, read once from the Expo config and EXPO_PUBLIC_* variables. */
+export interface BuildSettings {
+  apiRoot: string;
+  fileRoot: string;
+  shareUrl: string;
+  bannerBigAndroid: string;
+  bannerSmallAndroid: string;
+  bannerBigIos: string;
+  bannerSmallIos: string;
+  videoThumbHost: string;
+  videoWebHost: string;
+}
+
+type Extra = Partial<Record<keyof BuildSettings, string>>;
+
+const LOCAL_ROOT = "http://127.0.0.1:8080";
+
+// Google's public test units: safe to ship in development builds, never billed.
+const TEST_BANNER_ANDROID = "ca-app-pub-3940256099942544/6300978111";
+const TEST_BANNER_IOS = "ca-app-pub-3940256099942544/2934735716";
+
+function trimSlash(root: string): string {
+  return root.endsWith("/") ? root.slice(0, -1) : root;
+}
+
+export function readBuildSettings(extra: Extra, origin: string | undefined): BuildSettings {
+  const base = origin ?? LOCAL_ROOT;
+  return {
+    apiRoot: trimSlash(extra.apiRoot || base),
+    fileRoot: trimSlash(extra.fileRoot || `${base}/files`),
+    shareUrl: extra.shareUrl || `${base}/`,
+    bannerBigAndroid: extra.bannerBigAndroid || TEST_BANNER_ANDROID,
+    bannerSmallAndroid: extra.bannerSmallAndroid || TEST_BANNER_ANDROID,
+    bannerBigIos: extra.bannerBigIos || TEST_BANNER_IOS,
+    bannerSmallIos: extra.bannerSmallIos || TEST_BANNER_IOS,
+    videoThumbHost: extra.videoThumbHost || "img.youtube.com",
+    videoWebHost: extra.videoWebHost || "www.youtube.com",
+  };
+}
+
+// EXPO_PUBLIC_* must be spelled out literally: the bundler inlines only static accesses.
+const fromEnv: Extra = {
+  apiRoot: process.env.EXPO_PUBLIC_API_ROOT,
+  fileRoot: process.env.EXPO_PUBLIC_FILE_ROOT,
+  shareUrl: process.env.EXPO_PUBLIC_SHARE_URL,
+  bannerBigAndroid: process.env.EXPO_PUBLIC_BANNER_BIG_ANDROID,
+  bannerSmallAndroid: process.env.EXPO_PUBLIC_BANNER_SMALL_ANDROID,
+  bannerBigIos: process.env.EXPO_PUBLIC_BANNER_BIG_IOS,
+  bannerSmallIos: process.env.EXPO_PUBLIC_BANNER_SMALL_IOS,
+  videoThumbHost: process.env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
+  videoWebHost: process.env.EXPO_PUBLIC_VIDEO_WEB_HOST,
+};
+
+function pickDefined(extra: Extra): Extra {
+  return Object.fromEntries(Object.entries(extra).filter(([, v]) => typeof v === "string" && v));
+}
+
+export const BUILD_SETTINGS: BuildSettings = readBuildSettings(
+  { ...pickDefined((Constants.expoConfig?.extra ?? {}) as Extra), ...pickDefined(fromEnv) },
+  pageOrigin(),
+);

@@ -1,0 +1,44 @@
+import { AppDatabase, MIGRATION_1_2 } from "../db/config/database";
+import { Mem } from "./mem";
+import { PREFS_APP_STARTS } from "./prefs_keys";
+import { BUILD_SETTINGS } from "./build_settings";
+
+/** The one process-wide state object. */
+export class GlobalState {
+  timeZoneHours = 0;
+  is24h = true;
+  url: string = BUILD_SETTINGS.shareUrl;
+  country = "en";
+  showTip = true;
+  tipUserId: string | undefined = undefined;
+  friendUserId: string | undefined = undefined;
+  db: AppDatabase | undefined = undefined;
+
+  async initDb(): Promise<void> {
+    const nothing = () => undefined;
+    this.db = await AppDatabase.databaseBuilder("foot.db")
+      .addMigrations(MIGRATION_1_2)
+      .addCallback({ onCreate: nothing, onOpen: nothing, onUpgrade: nothing })
+      .build();
+  }
+
+  async countAppStart(): Promise<void> {
+    const starts = await Mem.getI(PREFS_APP_STARTS, 0);
+    await Mem.setI(PREFS_APP_STARTS, starts + 1);
+  }
+}
+
+// Kept on the global object so that even a second copy of this module (hot reload, a
+// duplicated bundle) reaches the same instance.
+const KEY = Symbol.for("kickvale.G");
+const holder = globalThis as { [KEY]?: GlobalState };
+
+export function G(): GlobalState {
+  holder[KEY] ??= new GlobalState();
+  return holder[KEY];
+}
+
+/** Drops the instance so the next `G()` starts fresh; for tests only. */
+export function resetGForTests(): void {
+  delete holder[KEY];
+}

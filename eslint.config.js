@@ -1,0 +1,47 @@
+const expoConfig = require("eslint-config-expo/flat");
+const prettier = require("eslint-config-prettier");
+const { defineConfig } = require("eslint/config");
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      "**/node_modules/**",
+      "app/dist/**",
+      "app/.expo/**",
+      "e2e/output/**",
+      "bench/output/**",
+      "server/data/**",
+    ],
+  },
+  {
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "no-console": "off",
+    },
+  },
+  {
+    // The debug log is the one place that writes to the console.
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["app/src/utils/log.ts"],
+    rules: { "no-console": "error" },
+  },
+  {
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["app/src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "@react-native-async-storage/async-storage", message: "Use Mem." },
+            { name: "expo-sqlite", message: "Use the database in G().db." },
+            { name: "sql.js", message: "Use the database in G().db." },
+          ],
+        },
+      ],
+    },
+  },
+]);
