@@ -11,5 +11,7 @@ export const kvStore: KvStore = {
     for (const [key, value] of pairs) if (value !== null) map.set(key, value);
     return map;
   },
+  get: async (key) => (await AsyncStorage.getItem(key)) ?? undefined,
   set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -1,0 +1,86 @@
+import { registerRootComponent } from "expo";
+import { I18nextProvider } from "react-i18next";
+
+import { initializeAds } from "./platform/ads";
+import { device } from "./platform/device";
+import { F } from "./utils/f";
+import { G } from "./utils/g";
+import { initLocalization } from "./utils/localization";
+import { log } from "./utils/log";
+import { Mem } from "./utils/mem";
+import {
+  PREFS_24_TIME,
+  PREFS_TIMEZONE,
+  PREFS_TIP_SHOW,
+  PREFS_TIP_USER_ID,
+} from "./utils/prefs_keys";
+import { MyApp } from "./views/app/my_app";
+import { StartFailure } from "./views/app/start_failure";
+
+// Region codes that locales may still report, and the codes that replaced them.
+const REPLACED_REGIONS: Record<string, string> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
+
+export async function _tipUserCode(): Promise<void> {
+  const stored = await Mem.getS(PREFS_TIP_USER_ID, "none");
+  if (stored === "none") {
+    const id = F.getRandomString();
+    await Mem.setS(PREFS_TIP_USER_ID, id);
+    G().tipUserId = id;
+  } else {
+    G().tipUserId = stored;
+  }
+}
+
+/** The device's UTC offset in whole hours, truncated toward zero (UTC-9:30 gives -9). */
+export function deviceOffsetHours(): number {
+  return Math.trunc(device.utcOffsetMinutes() / 60);
+}
+
+export async function _setupTimezones(): Promise<void> {
+  void Mem.setIntInitialInt(deviceOffsetHours());
+  G().timeZoneHours = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
+  G().is24h = await Mem.getB(PREFS_24_TIME, true);
+}
+
+export function _setupCountry(): void {
+  const region = device.regionCode()?.toUpperCase();
+  if (region) G().country = (REPLACED_REGIONS[region] ?? region).toLowerCase();
+}
+
+export async function _showTipCard(): Promise<void> {
+  G().showTip = await Mem.getB(PREFS_TIP_SHOW, true);
+}
+
+/** Everything the first screen needs, in order; returns the localisation service. */
+export async function startUp() {
+  initializeAds().catch(log);
+  await G().initDb();
+  await _tipUserCode();
+  const i18n = await initLocalization();
+  await G().countAppStart();
+  await _setupTimezones();
+  _setupCountry();
+  await _showTipCard();
+  return i18n;
+}
+
+export async function main(): Promise<void> {
+  try {
+    const i18n = await startUp();
+    registerRootComponent(() => (
+      <I18nextProvider i18n={i18n}>
+        <MyApp />
+      </I18nextProvider>
+    ));
+  } catch (e) {
+    log(e);
+    registerRootComponent(() => <StartFailure error={e} />);
+  }
+}
