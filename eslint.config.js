@@ -16,10 +16,13 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ["**/*.{ts,tsx}"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "no-console": "off",
+      // Libraries such as i18next export the same functions as members and by name.
+      "import/no-named-as-default-member": "off",
     },
   },
   {
@@ -30,7 +33,7 @@ module.exports = defineConfig([
   },
   {
     files: ["app/src/**/*.{ts,tsx}"],
-    ignores: ["app/src/platform/**"],
+    ignores: ["app/src/platform/**", "app/src/**/*.test.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -23,7 +23,8 @@ const config: ExpoConfig = {
       "react-native-google-mobile-ads",
       {
         // Google's public sample app ids; real ids go in through the environment.
-        androidAppId: env.EXPO_PUBLIC_ADS_APP_ID_ANDROID ?? "ca-app-pub-3940256099942544~3347511713",
+        androidAppId:
+          env.EXPO_PUBLIC_ADS_APP_ID_ANDROID ?? "ca-app-pub-3940256099942544~3347511713",
         iosAppId: env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? "ca-app-pub-3940256099942544~1458002511",
       },
     ],

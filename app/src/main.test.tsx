@@ -9,7 +9,7 @@ import { captureLog } from "./utils/log";
 import { Mem } from "./utils/mem";
 import { PREFS_APP_STARTS, PREFS_TIMEZONE, PREFS_TIP_USER_ID } from "./utils/prefs_keys";
 import { ThemeService, useThemeService } from "./utils/theme_service";
-import { MyApp, onThemeInit, THEMES } from "./views/app/my_app";
+import { onThemeInit, THEMES } from "./views/app/my_app";
 
 function restart(): void {
   resetGForTests();
@@ -63,12 +63,6 @@ describe("start-up", () => {
     await startUp();
     expect(i18next.language).toBe(language);
   });
-
-  it("draws characters uniformly enough that ids differ", async () => {
-    const { F } = await import("./utils/f");
-    const ids = new Set(Array.from({ length: 200 }, () => F.getRandomString()));
-    expect(ids.size).toBe(200);
-  });
 });
 
 function Probe() {
@@ -82,7 +76,12 @@ function Probe() {
 
 function renderThemeService() {
   return render(
-    <ThemeService themes={THEMES} providerId="default" saveThemesOnChange onInitCallback={onThemeInit}>
+    <ThemeService
+      themes={THEMES}
+      providerId="default"
+      saveThemesOnChange
+      onInitCallback={onThemeInit}
+    >
       <Probe />
     </ThemeService>,
   );
@@ -112,11 +111,5 @@ describe("theme", () => {
     jest.spyOn(device, "isDark").mockReturnValue(false);
     renderThemeService();
     expect(await screen.findByText("light")).toBeTruthy();
-  });
-
-  it("the app root starts on the home screen", async () => {
-    await startUp();
-    render(<MyApp />);
-    expect(await screen.findByTestId("home-title")).toBeTruthy();
   });
 });

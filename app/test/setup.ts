@@ -7,3 +7,9 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 jest.mock("../src/platform/sqlite", () => require("./sqlite_node"));
+jest.mock("../src/platform/ads", () => ({ initializeAds: jest.fn(async () => undefined) }));
+// The native generator is absent under jest; Node's secure generator stands in for it.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T => crypto.getRandomValues(bytes),
+}));

@@ -45,6 +45,7 @@ export async function initLocalization(): Promise<i18n> {
       ),
       interpolation: { escapeValue: false },
       returnNull: false,
+      showSupportNotice: false,
     });
   } else {
     await i18next.changeLanguage(lng);

@@ -31,9 +31,9 @@ async function openDb(): Promise<AppDatabase> {
 describe("AppDatabase opening", () => {
   it("creates the three tables at version 2 on a fresh installation", async () => {
     await openDb();
-    expect(await inspect("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")).toEqual(
-      [["Gamefav"], ["Teamfav"], ["Tip"]],
-    );
+    expect(
+      await inspect("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name"),
+    ).toEqual([["Gamefav"], ["Teamfav"], ["Tip"]]);
     expect(await inspect("PRAGMA user_version")).toEqual([[2]]);
   });
 
