@@ -9,7 +9,14 @@ const layer = (from, to) => ({
 
 module.exports = {
   forbidden: [
-    { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
+    // The records nest each other (a match holds its teams, a team its matches), so cycles
+    // that stay inside models/ are the data's own shape; any other cycle is a fault.
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true, viaSomeNot: "^app/src/models/" },
+    },
     layer("bloc", "views"),
     layer("repository", "bloc"),
     layer("repository", "views"),
@@ -28,7 +35,6 @@ module.exports = {
   options: {
     doNotFollow: { path: "node_modules" },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: "app/tsconfig.json" },
     exclude: { path: "(node_modules|\\.test\\.tsx?$|/test/)" },
   },
 };

@@ -1,13 +1,37 @@
+import { UTCDate } from "@date-fns/utc";
+import { format, type Locale } from "date-fns";
+import * as dateLocales from "date-fns/locale";
+
+import type { Arena } from "../models/arena";
+import { device } from "../platform/device";
 import { secureRandomIndex } from "../platform/random";
+import { BUILD_SETTINGS } from "./build_settings";
+import { G } from "./g";
+import { log } from "./log";
+import { GROUP_COLORS } from "./view/group_colors";
+import { COLOR_INDICATOR, COLOR_PRIMARY, THEME_DATA_LIGHT } from "./view/themes";
 
 const TIP_ID_ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
 const TIP_ID_LENGTH = 8;
+
+export type UrlValue = string | number;
+
+let apiServerRoots: readonly string[] | undefined;
 
 /** Constants and helpers shared by the whole app. */
 export class F {
   /** The app's own version code and name. */
   static readonly VERSION_CODE = 15;
   static readonly VERSION_NAME = "0.3.8";
+
+  /** Badge colours by game type key; the group table cards take their header colour here. */
+  static readonly groupColors = GROUP_COLORS;
+  static readonly COLOR_PRIMARY = COLOR_PRIMARY;
+  static readonly COLOR_INDICATOR = COLOR_INDICATOR;
+  static readonly THEME_DATA_LIGHT = THEME_DATA_LIGHT;
+
+  /** The placeholder that `interpolate` fills. */
+  static readonly exp = /%/g;
 
   /**
    * A new tip user id. The id is the user's only identity in the tip game, so every
@@ -20,4 +44,165 @@ export class F {
     }
     return id;
   }
+
+  /** The API server roots, without a trailing slash; each request picks one anew. */
+  static get API_SERVER_ROOTS(): readonly string[] {
+    apiServerRoots ??= [BUILD_SETTINGS.apiRoot];
+    return apiServerRoots;
+  }
+
+  static get FILE_SERVER_ROOT(): string {
+    return BUILD_SETTINGS.fileRoot;
+  }
+
+  private static pickRoot(): string {
+    const roots = F.API_SERVER_ROOTS;
+    return roots[Math.floor(Math.random() * roots.length)]!;
+  }
+
+  /**
+   * Every "%" replaced, left to right, by the next value. Extra values are ignored; too few
+   * is a caller's fault and fails with an index error.
+   */
+  static interpolate(template: string, vars: readonly UrlValue[] = []): string {
+    let next = 0;
+    return template.replace(F.exp, () => {
+      if (next >= vars.length) {
+        throw new RangeError(
+          `index ${next} out of range for ${vars.length} values in "${template}"`,
+        );
+      }
+      return String(vars[next++]);
+    });
+  }
+
+  /**
+   * The address of a GET request. Each value is percent-encoded before it goes into the path:
+   * slugs and user ids arrive in links, and a crafted one must not reach another endpoint.
+   */
+  static serverUrl(template: string, vars: readonly UrlValue[] = []): string {
+    return (
+      F.pickRoot() +
+      F.interpolate(
+        template,
+        vars.map((v) => encodeURIComponent(String(v))),
+      )
+    );
+  }
+
+  /** The address of a POST request; the path has no placeholders. */
+  static userPost(path: string): string {
+    return F.pickRoot() + path;
+  }
+
+  static arenaImgUrl(arena: Arena): string {
+    const hasPhoto = arena.has_photos !== undefined && arena.has_photos > 0;
+    return F.FILE_SERVER_ROOT + (hasPhoto ? `/arena_${arena.id}_1` : "/arena_0");
+  }
+
+  /** A national team's picture, named by its 2-letter code. */
+  static teamImgUrl(nat2: string): string {
+    return `${F.FILE_SERVER_ROOT}/nat_teams/team_${nat2.toLowerCase()}.svg`;
+  }
+
+  static clubImgUrl(clubId: number): string {
+    return F.FILE_SERVER_ROOT + F.interpolate("/clubs/club_%.png", [clubId]);
+  }
+
+  static getBannerIdBig(): string {
+    return device.os() === "android"
+      ? BUILD_SETTINGS.bannerBigAndroid
+      : BUILD_SETTINGS.bannerBigIos;
+  }
+
+  static getBannerIdSmall(): string {
+    return device.os() === "android"
+      ? BUILD_SETTINGS.bannerSmallAndroid
+      : BUILD_SETTINGS.bannerSmallIos;
+  }
+
+  /**
+   * A server date or UTC date-time for display, shifted by `G().timeZoneHours`; "ER" when the
+   * text or the pattern cannot be used. Texts containing "row" (a "tomorrow" placeholder from
+   * the server) pass unchanged.
+   */
+  static realTime(text: string, pattern: string): string {
+    if (text.includes("row")) return text;
+    try {
+      const shifted = text.replaceAll("Z", F._getStringFormatedOffset(G().timeZoneHours));
+      return format(new UTCDate(parseServerTime(shifted)), pattern, { locale: deviceDateLocale() });
+    } catch (e) {
+      log(e);
+      return "ER";
+    }
+  }
+
+  /**
+   * The offset text put in place of "Z". Its sign is the opposite of the usual notation on
+   * purpose: 16:00-02:00 is 18:00 UTC, and formatting by UTC fields then shows the server
+   * time plus the user's hours.
+   */
+  static _getStringFormatedOffset(hours: number): string {
+    const sign = hours < 0 ? "+" : "-";
+    return `${sign}${String(Math.abs(hours)).padStart(2, "0")}:00`;
+  }
+}
+
+const SERVER_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:([+-])(\d{2}):(\d{2}))?)?$/;
+
+/**
+ * Milliseconds whose UTC fields are what to show: the instant itself for a text with an
+ * offset, the wall-clock fields as they stand for one without.
+ */
+function parseServerTime(text: string): number {
+  const m = SERVER_TIME.exec(text);
+  if (!m) throw new RangeError(`not a date or date-time: "${text}"`);
+  const num = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
+  const millis = Number(`0.${m[7] ?? "0"}`) * 1000;
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  wall.setUTCHours(hour, minute, second, Math.floor(millis));
+  // setUTC* roll over (Feb 30 becomes Mar 2); a text that rolled over is not a real date.
+  const valid =
+    wall.getUTCMonth() === month - 1 &&
+    wall.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  if (!valid) throw new RangeError(`not a valid date or time: "${text}"`);
+  const offsetMinutes = m[8] === undefined ? 0 : (m[8] === "-" ? -1 : 1) * (num(9) * 60 + num(10));
+  return wall.getTime() - offsetMinutes * 60_000;
+}
+
+// The namespace can also hold a module-interop "default" entry, which is no locale.
+const LOCALES_BY_CODE = new Map<string, Locale>(
+  Object.values(dateLocales as Record<string, Partial<Locale>>)
+    .filter((locale): locale is Locale => typeof locale.code === "string")
+    .map((locale) => [locale.code, locale]),
+);
+
+/** The date-fns locale closest to the device's locale tag; US English when none fits. */
+function deviceDateLocale(): Locale {
+  const parts = device.localeTag().split(/[-_]/);
+  const language = parts[0]?.toLowerCase() ?? "";
+  const rest = parts.slice(1);
+  const region = rest.find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase();
+  const script = rest.find((p) => /^[A-Za-z]{4}$/.test(p));
+  const scriptCode = script && script.charAt(0).toUpperCase() + script.slice(1).toLowerCase();
+  const candidates = [
+    region && `${language}-${region}`,
+    scriptCode && `${language}-${scriptCode}`,
+    language,
+  ];
+  for (const code of candidates) {
+    const locale = code ? LOCALES_BY_CODE.get(code) : undefined;
+    if (locale) return locale;
+  }
+  // date-fns has no plain English, and US English is its own default.
+  if (language === "en") return dateLocales.enUS;
+  // A language that date-fns has only with a region, such as "fa" for "fa-IR".
+  for (const [code, locale] of LOCALES_BY_CODE) if (code.startsWith(`${language}-`)) return locale;
+  return dateLocales.enUS;
 }

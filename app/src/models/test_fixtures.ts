@@ -1,0 +1,127 @@
+// Valid JSON objects as the server sends them, with only the required keys, for tests to
+// change one key at a time.
+import type { JsonObject } from "../utils/json_reader";
+
+export const gameJson = (o: JsonObject = {}): JsonObject => ({
+  color11: "#ffffff",
+  color12: "#000000",
+  color21: "#ff0000",
+  color22: "#0000ff",
+  status: 0,
+  runmin: "",
+  playoff: 0,
+  ...o,
+});
+
+export const teamJson = (o: JsonObject = {}): JsonObject => ({
+  id: 7,
+  isnat: 1,
+  title: "Germany",
+  nat2: "DE",
+  nat3: "GER",
+  won: 0,
+  rank: 11,
+  group_id: 5,
+  gr_m: 3,
+  gr_w: 1,
+  gr_d: 1,
+  gr_l: 1,
+  gr_gf: 6,
+  gr_ga: 5,
+  gr_pts: 4,
+  gr_ord: 2,
+  ...o,
+});
+
+export const playerJson = (o: JsonObject = {}): JsonObject => ({
+  id: 1,
+  team_id: 7,
+  captain: 0,
+  position: "GK",
+  ...o,
+});
+
+export const groupJson = (o: JsonObject = {}): JsonObject => ({
+  id: 5,
+  league_id: 1,
+  title: "Group E",
+  ...o,
+});
+
+export const arenaJson = (o: JsonObject = {}): JsonObject => ({
+  id: 12,
+  title: "Al Bayt Stadium",
+  city: "Al Khor",
+  nat2: "QA",
+  nat3: "QAT",
+  year_build: 2021,
+  capacity: 68895,
+  ...o,
+});
+
+export const eventJson = (o: JsonObject = {}): JsonObject => ({
+  id: 1,
+  game_id: 9,
+  team_id: 7,
+  event_type: "goal",
+  player_num: 13,
+  sub_player_num: 0,
+  penalty: 0,
+  own: 0,
+  min: 23,
+  extramin: 0,
+  created: 1668960000,
+  ...o,
+});
+
+export const lineupJson = (o: JsonObject = {}): JsonObject => ({
+  id: 1,
+  game_id: 9,
+  team_id: 7,
+  row: 1,
+  position: 1,
+  player_name: "Neuer",
+  player_num: "1",
+  red: 0,
+  yello: 0,
+  pink: 0,
+  goals: 0,
+  subs: 0,
+  ...o,
+});
+
+export const statJson = (o: JsonObject = {}): JsonObject => ({
+  id: 1,
+  game_id: 9,
+  ord: 1,
+  tpe: "possession",
+  v1: 60,
+  v2: 40,
+  perc: 60,
+  ...o,
+});
+
+export const gameTvJson = (o: JsonObject = {}): JsonObject => ({
+  id: 3,
+  game_id: 9,
+  nat: "de",
+  tvs: "ARD",
+  ...o,
+});
+
+export const tipUserJson = (o: JsonObject = {}): JsonObject => ({
+  id: "Ab3dE5fG",
+  avatar_code: "xyz",
+  name: "Kim",
+  ...o,
+});
+
+export const tipTipJson = (o: JsonObject = {}): JsonObject => ({
+  game_slug: "ger-jpn",
+  win_team: 1,
+  score: "2-1",
+  score1: 2,
+  score2: 1,
+  tip_user: tipUserJson(),
+  ...o,
+});

@@ -1,0 +1,145 @@
+/**
+ * The conventions every client of the API server follows: GET without headers of our own,
+ * POST with a JSON body, success only with status 200, the body read in the reply's charset.
+ */
+import { RecordReadError } from "../models/json_fields";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../utils/json_reader";
+import { log } from "../utils/log";
+
+export const STATUS_OK = 200;
+
+const POST_HEADERS = { "Content-Type": "application/json; charset=UTF-8" };
+
+// Bytes map one to one onto U+0000..U+00FF. Not TextDecoder: its "iso-8859-1" is really
+// windows-1252, and the native runtime's decoder knows only UTF-8.
+const LATIN1_LABELS = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso_8859-1",
+  "latin1",
+  "l1",
+  "cp819",
+  "ibm819",
+]);
+const LATIN1_CHUNK = 8192;
+
+function latin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += LATIN1_CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + LATIN1_CHUNK));
+  }
+  return text;
+}
+
+/** The charset parameter of a Content-Type header, in lower case, when it names one. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  for (const param of contentType.split(";").slice(1)) {
+    const eq = param.indexOf("=");
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== "charset") continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, "$1")
+      .toLowerCase();
+    return value || undefined;
+  }
+  return undefined;
+}
+
+/** The body as text in the charset the reply names; ISO-8859-1 when it names none. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? "iso-8859-1";
+  if (LATIN1_LABELS.has(charset)) return latin1(bytes);
+  // Fatal: a body that is not valid in its own charset is a failed reply, not a text with
+  // replacement characters in it.
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+export class HttpReply {
+  constructor(
+    readonly status: number,
+    readonly contentType: string | null,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get isOk(): boolean {
+    return this.status === STATUS_OK;
+  }
+
+  text(): string {
+    return decodeBody(this.bytes, this.contentType);
+  }
+
+  json(): JsonValue {
+    return decodeJson(this.text());
+  }
+}
+
+async function toReply(response: Response): Promise<HttpReply> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new HttpReply(response.status, response.headers.get("content-type"), bytes);
+}
+
+/** A GET request; the full address goes to the debug log first. */
+export async function httpGet(url: string): Promise<HttpReply> {
+  log(url);
+  return toReply(await fetch(url));
+}
+
+/** A POST request with `body` written as JSON text. */
+export async function httpPost(url: string, body: object): Promise<HttpReply> {
+  return toReply(
+    await fetch(url, { method: "POST", headers: POST_HEADERS, body: JSON.stringify(body) }),
+  );
+}
+
+/**
+ * One read of the data clients: GET `url`, turn the reply into records with `parse`. Any
+ * failure on the way (network, status, body, shape, a record) is logged and gives nothing.
+ */
+export async function fetchParsed<T>(
+  url: string,
+  parse: (reply: HttpReply) => T,
+): Promise<T | undefined> {
+  try {
+    return parse(await httpGet(url));
+  } catch (e) {
+    log(e);
+    return undefined;
+  }
+}
+
+/** Fails with `message` unless the reply's status is `expected`. */
+function checkStatus(reply: HttpReply, expected: number, message: string): void {
+  if (reply.status !== expected) throw new Error(message);
+}
+
+/** A list reply: every element an object, each read by `reader` in list order. */
+export function parseList<T>(
+  reply: HttpReply,
+  expected: number,
+  message: string,
+  reader: (json: JsonObject) => T,
+): T[] {
+  checkStatus(reply, expected, message);
+  const json = reply.json();
+  if (!Array.isArray(json)) throw new RecordReadError("reply: expected a list");
+  return json.map((item, i) => {
+    if (!isJsonObject(item)) throw new RecordReadError(`reply[${i}]: expected an object`);
+    return reader(item);
+  });
+}
+
+/** An object reply, read by `reader`. */
+export function parseObject<T>(
+  reply: HttpReply,
+  expected: number,
+  message: string,
+  reader: (json: JsonObject) => T,
+): T {
+  checkStatus(reply, expected, message);
+  const json = reply.json();
+  if (!isJsonObject(json)) throw new RecordReadError("reply: expected an object");
+  return reader(json);
+}

@@ -1,0 +1,84 @@
+import { decodeJson, JsonFraction, type JsonValue } from "./json_reader";
+
+// Plain JSON.parse with every number that was written with a fraction or exponent wrapped,
+// as the decoder must give it. Works on texts whose fractions are spelled like JS prints them.
+function expected(text: string, fractions: string[]): JsonValue {
+  const wrap = (v: unknown): JsonValue => {
+    if (Array.isArray(v)) return v.map(wrap);
+    if (v && typeof v === "object") {
+      const out: { [k: string]: JsonValue } = {};
+      for (const [k, item] of Object.entries(v)) {
+        Object.defineProperty(out, k, { value: wrap(item), enumerable: true, writable: true });
+      }
+      return out;
+    }
+    if (typeof v === "number" && fractions.includes(String(v))) return new JsonFraction(v);
+    return v as JsonValue;
+  };
+  return wrap(JSON.parse(text));
+}
+
+describe("decodeJson", () => {
+  it.each([
+    ["2", 2],
+    ["-17", -17],
+    ["2.0", new JsonFraction(2)],
+    ["2e3", new JsonFraction(2000)],
+    ["-0.5E-1", new JsonFraction(-0.05)],
+    ["9007199254740991", Number.MAX_SAFE_INTEGER],
+    ["-9007199254740991", -Number.MAX_SAFE_INTEGER],
+    ["123456789012345678901.5", new JsonFraction(123456789012345678901.5)],
+  ])("keeps integers apart from fractions: %s", (text, value) => {
+    expect(decodeJson(text)).toStrictEqual(value);
+    expect(decodeJson(`[${text}]`)).toStrictEqual([value]);
+  });
+
+  it("reads integers as numbers and fractions as wrapped values inside structures", () => {
+    const decoded = decodeJson('{"a":2,"b":[2.0,{"c":-3}],"d":"2.0"}');
+    expect(decoded).toStrictEqual({ a: 2, b: [new JsonFraction(2), { c: -3 }], d: "2.0" });
+    expect(typeof (decoded as { a: JsonValue }).a).toBe("number");
+  });
+
+  // Texts with a fraction take the scanner; they must come out as JSON.parse would read them.
+  it.each([
+    ['{"s":"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00","f":1.5}'],
+    ['{"s":"Müller \\"the wall\\"","f":0.25,"t":true,"n":null,"x":false,"e":{},"l":[]}'],
+    [' \n\t{ "a" : [ 1 , 2.5 , "x\\u0000y" ] ,\r\n "b" : { } } '],
+    ['[1.5,"a","b\\"c","d"]'],
+    ['{"a":1.5,"a":2}'],
+  ])("decodes %s like JSON.parse, fractions aside", (text) => {
+    expect(decodeJson(text)).toStrictEqual(expected(text, ["1.5", "2.5", "0.25"]));
+  });
+
+  it('keeps "__proto__" as a key rather than a prototype, on both paths', () => {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"f":1.5}']) {
+      const decoded = decodeJson(text) as { [k: string]: JsonValue };
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.keys(decoded)).toContain("__proto__");
+    }
+  });
+
+  it.each([
+    ["an integer beyond 2^53", "9007199254740993"],
+    ["a negative integer beyond 2^53", "[-9007199254740993]"],
+    ["a long integer inside an object", '{"id":12345678901234567890}'],
+    ["empty text", ""],
+    ["a truncated object", '{"a":1'],
+    ["a truncated string", '["abc'],
+    ["a truncated fraction", "[1."],
+    ["a bare minus", "[-]"],
+    ["a leading zero", "[01]"],
+    ["a trailing comma", "[1,2.5,]"],
+    ["text after the value", "[1] x"],
+    ["a raw control character in a string", '["a\u0001b", 1.5]'],
+    ["a raw line feed in a string", '["a\nb"]'],
+    ["a bad escape", '["\\x", 1.5]'],
+    ["a short unicode escape", '["\\u12", 1.5]'],
+    ["a single-quoted string", "['a']"],
+    ["an HTML error page", "<html><body>502 Bad Gateway</body></html>"],
+    ["a misspelled literal", "[tru]"],
+    ["NaN", "[NaN]"],
+  ])("rejects %s", (_what, text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+});

@@ -1,0 +1,303 @@
+/**
+ * A JSON decoder that keeps integers apart from numbers with a fraction: the server's
+ * integer fields must reject 2.0, which `JSON.parse` would turn into the integer 2.
+ *
+ * Integers come out as plain numbers; a number written with a fraction or an exponent comes
+ * out as a `JsonFraction`. A body holding an integer beyond 2^53 is rejected as a whole,
+ * because a number cannot hold it exactly and a rounded id would name another record.
+ */
+
+export class JsonFraction {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = null | boolean | number | string | JsonFraction | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class JsonSyntaxError extends Error {
+  override name = "JsonSyntaxError";
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const SMALL_E = 0x65;
+const BIG_E = 0x45;
+const PLUS = 0x2b;
+
+// Up to 15 digits the running decimal value stays exact in a double.
+const EXACT_DIGITS = 15;
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
+
+// What forces a string off the slice fast path: an escape or a raw control character.
+const STRING_SPECIAL = /[\\\u0000-\u001f]/g;
+
+class Scanner {
+  private pos = 0;
+  // Position of the next backslash or control character at or after the last search; strings
+  // that end before it are taken as one slice.
+  private nextSpecial = -1;
+
+  constructor(private readonly text: string) {}
+
+  decode(): JsonValue {
+    const value = this.value();
+    this.skipSpace();
+    if (this.pos !== this.text.length) this.fail("unexpected text after the value");
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new JsonSyntaxError(`${what} at ${this.pos}`);
+  }
+
+  private skipSpace(): void {
+    const text = this.text;
+    let c = text.charCodeAt(this.pos);
+    // Replies are mostly minified: leave at once when there is no space, tab, LF or CR.
+    if (c > 0x20) return;
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.pos);
+  }
+
+  private value(): JsonValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    if (c === QUOTE) return this.string();
+    if (c === OPEN_BRACE) return this.object();
+    if (c === OPEN_BRACKET) return this.array();
+    if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
+    if (this.text.startsWith("true", this.pos)) return this.literal(4, true);
+    if (this.text.startsWith("false", this.pos)) return this.literal(5, false);
+    if (this.text.startsWith("null", this.pos)) return this.literal(4, null);
+    return this.fail(Number.isNaN(c) ? "unexpected end" : "unexpected character");
+  }
+
+  private literal<T>(length: number, value: T): T {
+    this.pos += length;
+    return value;
+  }
+
+  private object(): JsonObject {
+    const text = this.text;
+    const result: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== QUOTE) this.fail("expected a key");
+      const key = this.string();
+      this.skipSpace();
+      if (text.charCodeAt(this.pos) !== COLON) this.fail("expected ':'");
+      this.pos++;
+      const item = this.value();
+      // A plain assignment of "__proto__" would replace the prototype instead of adding a key.
+      if (key === "__proto__") {
+        Object.defineProperty(result, key, {
+          value: item,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        result[key] = item;
+      }
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos++);
+      if (c === CLOSE_BRACE) return result;
+      if (c !== COMMA) {
+        this.pos--;
+        this.fail("expected ',' or '}'");
+      }
+      this.skipSpace();
+    }
+  }
+
+  private array(): JsonValue[] {
+    const result: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === CLOSE_BRACKET) return result;
+      if (c !== COMMA) {
+        this.pos--;
+        this.fail("expected ',' or ']'");
+      }
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) this.fail("unterminated string");
+    if (this.nextSpecial < start) {
+      STRING_SPECIAL.lastIndex = start;
+      const found = STRING_SPECIAL.exec(text);
+      this.nextSpecial = found ? found.index : Infinity;
+    }
+    if (this.nextSpecial > end) {
+      this.pos = end + 1;
+      return text.slice(start, end);
+    }
+    return this.escapedString(start);
+  }
+
+  private escapedString(start: number): string {
+    const text = this.text;
+    let out = "";
+    let chunk = start;
+    let i = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) break;
+      if (Number.isNaN(c)) {
+        this.pos = i;
+        this.fail("unterminated string");
+      }
+      if (c < 0x20) {
+        this.pos = i;
+        this.fail("control character in string");
+      }
+      if (c !== BACKSLASH) {
+        i++;
+        continue;
+      }
+      out += text.slice(chunk, i);
+      const e = text.charAt(i + 1);
+      if (e === "u") {
+        const hex = text.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = i;
+          this.fail("bad unicode escape");
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        i += 6;
+      } else {
+        const plain = ESCAPES[e];
+        if (plain === undefined) {
+          this.pos = i;
+          this.fail("bad escape");
+        }
+        out += plain;
+        i += 2;
+      }
+      chunk = i;
+    }
+    this.pos = i + 1;
+    // The next special character may lie inside this string; search again from here on.
+    this.nextSpecial = -1;
+    return out + text.slice(chunk, i);
+  }
+
+  private number(): number | JsonFraction {
+    const text = this.text;
+    const start = this.pos;
+    let i = start;
+    if (text.charCodeAt(i) === MINUS) i++;
+    let c = text.charCodeAt(i);
+    let value = 0;
+    const firstDigit = i;
+    if (c === ZERO) {
+      c = text.charCodeAt(++i);
+    } else if (c > ZERO && c <= NINE) {
+      do {
+        value = value * 10 + (c - ZERO);
+        c = text.charCodeAt(++i);
+      } while (c >= ZERO && c <= NINE);
+    } else {
+      this.pos = i;
+      this.fail("expected a digit");
+    }
+    const digits = i - firstDigit;
+    let isFraction = false;
+    if (c === DOT) {
+      isFraction = true;
+      i = this.digits(i + 1);
+      c = text.charCodeAt(i);
+    }
+    if (c === SMALL_E || c === BIG_E) {
+      isFraction = true;
+      c = text.charCodeAt(i + 1);
+      i = this.digits(c === PLUS || c === MINUS ? i + 2 : i + 1);
+    }
+    this.pos = i;
+    if (isFraction) return new JsonFraction(Number(text.slice(start, i)));
+    if (digits > EXACT_DIGITS) {
+      value = Number(text.slice(firstDigit, i));
+      if (value > Number.MAX_SAFE_INTEGER) this.fail("integer beyond 2^53");
+    }
+    return text.charCodeAt(start) === MINUS ? -value : value;
+  }
+
+  /** Skips one or more digits from `i`, failing when there is none. */
+  private digits(i: number): number {
+    const text = this.text;
+    let c = text.charCodeAt(i);
+    if (!(c >= ZERO && c <= NINE)) {
+      this.pos = i;
+      this.fail("expected a digit");
+    }
+    do c = text.charCodeAt(++i);
+    while (c >= ZERO && c <= NINE);
+    return i;
+  }
+}
+
+// Matches, from the start, everything that `JSON.parse` reads exactly: strings, structure,
+// literals and integers of at most 15 digits. It stops at the first fraction, exponent, long
+// integer or unterminated string. Nothing follows the loop, so it never backtracks far.
+const PLAIN_PREFIX = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"\d]+|\d{1,15}(?![.eE\d]))*/y;
+
+/**
+ * Decodes one JSON text; throws on anything that is not exactly one JSON value.
+ *
+ * Most replies hold no fractions and no long integers; a quick pass proves that and leaves the
+ * work to the platform's `JSON.parse`. Only the others go through the scanner.
+ */
+export function decodeJson(text: string): JsonValue {
+  PLAIN_PREFIX.lastIndex = 0;
+  PLAIN_PREFIX.test(text);
+  if (PLAIN_PREFIX.lastIndex === text.length) return JSON.parse(text) as JsonValue;
+  return new Scanner(text).decode();
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction)
+  );
+}

@@ -1,0 +1,86 @@
+import { device } from "../../platform/device";
+import { startTestApiServer } from "../../provider/test_api_server";
+import { G } from "../../utils/g";
+import { Mem } from "../../utils/mem";
+import { PREFS_APP_STARTS, PREFS_RATED } from "../../utils/prefs_keys";
+import { _getServerData, type ServerDialogs } from "./server_data";
+
+const server = startTestApiServer();
+
+function dialogs(): ServerDialogs & { shown: string[] } {
+  const shown: string[] = [];
+  return {
+    shown,
+    update: (url) => shown.push(`update ${url}`),
+    rate: (url) => shown.push(`rate ${url}`),
+  };
+}
+
+const SITE = "https://kickvale.test/share";
+
+describe("_getServerData", () => {
+  beforeEach(() => jest.spyOn(device, "os").mockReturnValue("android"));
+
+  it("asks for the record of the platform", async () => {
+    for (const os of ["android", "ios", "web"] as const) {
+      jest.spyOn(device, "os").mockReturnValue(os);
+      await _getServerData(dialogs());
+    }
+    expect(server.requests.map((r) => r.path)).toEqual([
+      "/server/android",
+      "/server/ios",
+      "/server/ios",
+    ]);
+  });
+
+  it("takes the URL and opens the update dialog for a newer version, without the rate check", async () => {
+    server.answerJson("/server/android", { version: 16, url: SITE });
+    await Mem.setI(PREFS_APP_STARTS, 10);
+    const d = dialogs();
+    await _getServerData(d);
+    expect(G().url).toBe(SITE);
+    expect(d.shown).toEqual([`update ${SITE}`]);
+  });
+
+  it.each<[string, number | undefined, boolean | undefined, boolean]>([
+    ["the 10th start", 10, undefined, true],
+    ["the 5th start", 5, false, true],
+    ["the 11th start", 11, false, false],
+    ["the 10th start once rated", 10, true, false],
+    ["no start counted (-1)", undefined, undefined, false],
+    ["a count of -5", -5, false, true],
+  ])("on %s the rate dialog opens: %s", async (_name, starts, rated, opens) => {
+    server.answerJson("/server/android", { version: 15, url: SITE });
+    if (starts !== undefined) await Mem.setI(PREFS_APP_STARTS, starts);
+    if (rated !== undefined) await Mem.setB(PREFS_RATED, rated);
+    const d = dialogs();
+    await _getServerData(d);
+    expect(d.shown).toEqual(opens ? [`rate ${SITE}`] : []);
+    expect(G().url).toBe(SITE);
+  });
+
+  it("a status other than 200 ends quietly and keeps the URL", async () => {
+    server.answer("/server/android", {
+      status: 503,
+      body: JSON.stringify({ version: 16, url: SITE }),
+    });
+    const before = G().url;
+    const d = dialogs();
+    await _getServerData(d);
+    expect(G().url).toBe(before);
+    expect(d.shown).toEqual([]);
+  });
+
+  it.each([
+    ["a list", "[]"],
+    ["a record without url", '{"version":16}'],
+    ["malformed JSON", "{"],
+  ])("a body that is %s fails the activity and keeps the URL", async (_name, body) => {
+    server.answer("/server/android", { contentType: "application/json", body });
+    const before = G().url;
+    const d = dialogs();
+    await expect(_getServerData(d)).rejects.toThrow();
+    expect(G().url).toBe(before);
+    expect(d.shown).toEqual([]);
+  });
+});
