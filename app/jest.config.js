@@ -1,5 +1,6 @@
-// Every test runs with the machine in UTC; tests whose names end in ".zoned.test.ts(x)"
-// depend on the machine's zone and run once more in New York to prove they do not.
+// The package's test script runs the "utc" project with TZ=UTC and the "new-york" project
+// with TZ=America/New_York: tests named "*.zoned.test.ts(x)" run in both, to prove that the
+// machine's zone changes nothing. (TZ must come from outside: jest's sandbox copies the env.)
 const base = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/test/setup.ts"],
@@ -12,11 +13,10 @@ const base = {
 
 module.exports = {
   projects: [
-    { ...base, displayName: "utc", globals: { __TEST_TZ__: "UTC" } },
+    { ...base, displayName: "utc" },
     {
       ...base,
       displayName: "new-york",
-      globals: { __TEST_TZ__: "America/New_York" },
       testMatch: ["**/*.zoned.test.ts?(x)"],
     },
   ],

@@ -1,8 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Node re-reads TZ when it changes, so each jest project can pin the machine's zone.
-declare const __TEST_TZ__: string;
-process.env.TZ = __TEST_TZ__;
-
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );

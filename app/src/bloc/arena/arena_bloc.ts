@@ -1,0 +1,30 @@
+import { DataRepository } from "../../repository/data_repository";
+import { Bloc } from "../bloc";
+import { FetchArenasListEvent, FetchGamesForArenaEvent, type ArenaEvent } from "./arena_event";
+import {
+  ArenaGamesLoadedState,
+  ArenasLoadedState,
+  EmptyResultsState,
+  ErrorState,
+  LoadingState,
+  type ArenaState,
+} from "./arena_state";
+
+/** Behind the venue list and the games list of one venue. */
+export class ArenaBloc extends Bloc<ArenaEvent, ArenaState> {
+  readonly repository = new DataRepository();
+
+  constructor() {
+    super(new LoadingState());
+    this.on(FetchArenasListEvent, async (_e, emit) => {
+      const arenas = await this.repository.fetchArenasList();
+      if (!arenas) return emit(new ErrorState());
+      emit(arenas.length === 0 ? new EmptyResultsState() : new ArenasLoadedState(arenas));
+    });
+    this.on(FetchGamesForArenaEvent, async (e, emit) => {
+      // A venue whose games cannot be fetched keeps its spinner: there is no error view here.
+      const games = await this.repository.fetchArenaGames(e.arenaId);
+      if (games) emit(new ArenaGamesLoadedState(games));
+    });
+  }
+}

@@ -1,0 +1,190 @@
+import type { Game, LineupMap } from "../../models/game";
+import type { GamesDate } from "../../models/games_date";
+import type { Lineup } from "../../models/lineup";
+import { DataRepository } from "../../repository/data_repository";
+import { Mem } from "../../utils/mem";
+import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { Bloc, type Emit } from "../bloc";
+import { teamFavsList } from "../favourites";
+import {
+  ChangeTeamFavs,
+  FetchGameScreen,
+  FetchGameScreenInitial,
+  FetchGamesGroupedAfterLoading,
+  FetchGamesGroupedDate,
+  FetchGamesPlayoff,
+  type GameEvent,
+} from "./game_event";
+import {
+  EmptyResultsState,
+  ErrorState,
+  GameScreenLoaded,
+  GamesDateLoaded,
+  GamesPlayoffLoaded,
+  LoadingState,
+  type GameState,
+} from "./game_state";
+import { shirtSvg } from "./shirt";
+
+/** Behind the calendar, the match screen and the bracket; one per screen. */
+export class GameBloc extends Bloc<GameEvent, GameState> {
+  readonly repository = new DataRepository();
+
+  constructor() {
+    super(new LoadingState());
+    this.on(FetchGamesGroupedDate, (e, emit) => {
+      emit(new LoadingState());
+      this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
+    });
+    this.on(FetchGamesGroupedAfterLoading, (e, emit) => this.loadDays(e.upcoming, emit));
+    this.on(ChangeTeamFavs, async (e) => {
+      await Mem.setB(PREFS_FAVS_TEAMS, !(await Mem.getB(PREFS_FAVS_TEAMS, false)));
+      this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
+    });
+    this.on(FetchGamesPlayoff, async (_e, emit) => {
+      emit(new LoadingState());
+      const games = await this.repository.fetchGamesPlayoff();
+      if (!games) return emit(new ErrorState());
+      if (games.length === 0) return emit(new EmptyResultsState());
+      emit(new GamesPlayoffLoaded(this.buildPlayoffsMap(games)));
+    });
+    this.on(FetchGameScreenInitial, (e, emit) => {
+      emit(new LoadingState());
+      this.add(new FetchGameScreen(e.slug));
+    });
+    this.on(FetchGameScreen, (e, emit) => this.loadGame(e.slug, emit));
+  }
+
+  teamFavsList(): Promise<string[]> {
+    return teamFavsList();
+  }
+
+  /**
+   * Bracket columns: a code is the stage (8, 4, 2, 1: its number of matches) times 100 plus
+   * the place within the stage; the first half of a stage is side "1", the rest side "2".
+   */
+  buildPlayoffsMap(games: readonly Game[]): Map<string, Game[]> {
+    const map = new Map<string, Game[]>();
+    for (const game of games) {
+      const code = game.playoff;
+      const digit = /^\d/.exec(String(code))?.[0];
+      if (digit === undefined) throw new Error(`playoff code ${code} names no stage`);
+      const stage = Number(digit);
+      const place = code - stage * 100;
+      const key = `f${stage}${place > stage / 2 ? "2" : "1"}`;
+      const column = map.get(key);
+      if (column) column.push(game);
+      else map.set(key, [game]);
+    }
+    return map;
+  }
+
+  private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
+    const today = currentUtcDate();
+    const dates = await this.repository.fetchGamesDate();
+    if (!dates) return emit(new ErrorState());
+    if (dates.length === 0) return emit(new EmptyResultsState());
+    const favs = await this.teamFavsList();
+    const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
+
+    let days = dates.filter((day) => {
+      const time = parseDayTime(day.date);
+      return upcoming ? time >= today : time < today;
+    });
+    if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
+    if (!upcoming) days.reverse();
+    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly));
+  }
+
+  private async loadGame(slug: string, emit: Emit<GameState>): Promise<void> {
+    const game = await this.repository.fetchGameBySlug(slug);
+    if (!game) return emit(new ErrorState());
+    if (game.lineup_rows && game.lineup_rows.length > 0) {
+      game.lineup = groupLineup(game.lineup_rows);
+      game.team1ShirtSvg = shirtSvg(game.color11);
+      game.team2ShirtSvg = shirtSvg(game.color21);
+    }
+    emit(new GameScreenLoaded(game));
+  }
+}
+
+function onlyFavourites(days: GamesDate[], favs: readonly string[]): GamesDate[] {
+  const isFav = (code: string | undefined) => code !== undefined && favs.includes(code);
+  return days.filter((day) => {
+    if (!day.games) return false;
+    day.games = day.games.filter((g) => isFav(g.team_1_code) || isFav(g.team_2_code));
+    return day.games.length > 0;
+  });
+}
+
+/**
+ * Line-up by team (in order of first appearance), then by row, each row by position. Rows
+ * are ordered by their numbers as decimal texts: the server's formations have rows 1 to 9,
+ * where this equals numeric order.
+ */
+function groupLineup(entries: readonly Lineup[]): LineupMap {
+  const teams: LineupMap = new Map();
+  for (const entry of entries) {
+    const rows = teams.get(entry.team_id) ?? new Map<number, Lineup[]>();
+    teams.set(entry.team_id, rows);
+    const row = rows.get(entry.row);
+    if (row) row.push(entry);
+    else rows.set(entry.row, [entry]);
+  }
+  const byText = ([a]: [number, Lineup[]], [b]: [number, Lineup[]]) =>
+    compareText(String(a), String(b));
+  for (const [team, rows] of teams) {
+    rows.forEach((row) => row.sort((x, y) => x.position - y.position));
+    teams.set(team, new Map([...rows].sort(byText)));
+  }
+  return teams;
+}
+
+function compareText(a: string, b: string): number {
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+/**
+ * Midnight of the current UTC date. Day texts are read on the same zone-free clock (see
+ * `parseDayTime`), so what divides past from upcoming is the UTC date wherever the device is.
+ */
+function currentUtcDate(): number {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+}
+
+const DAY_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
+
+/**
+ * A day's `date` text on the clock of `currentUtcDate`: a plain date or a date-time without
+ * an offset is taken as that wall-clock time, one with "Z" or an offset as its UTC instant.
+ */
+function parseDayTime(text: string): number {
+  const m = DAY_TIME.exec(text);
+  if (!m) throw new Error(`cannot parse the date ${text}`);
+  const num = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
+  const millis = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const check = new Date(wall);
+  if (
+    check.getUTCFullYear() !== year ||
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw new Error(`cannot parse the date ${text}`);
+  }
+  return wall - offsetMinutes(m[8]) * 60_000;
+}
+
+function offsetMinutes(offset: string | undefined): number {
+  if (!offset || offset.toUpperCase() === "Z") return 0;
+  const sign = offset.startsWith("-") ? -1 : 1;
+  const digits = offset.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}

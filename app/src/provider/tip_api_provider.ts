@@ -1,0 +1,35 @@
+import { TipTip } from "../models/tip_tip";
+import { F } from "../utils/f";
+import { fetchParsed, parseList, parseObject, STATUS_OK, type HttpReply } from "./http";
+
+/** Reads of the tip game: friends' tips and the tip of the user whose link was opened. */
+export class TipApiProvider {
+  readonly successCode = STATUS_OK;
+
+  /** The tips of `tipUserId`'s friends for the match `slug`, in server order; none on failure. */
+  fetchFriendTips(tipUserId: string, slug: string): Promise<TipTip[] | undefined> {
+    return fetchParsed(F.serverUrl("/tip/friends_tips/%/%", [tipUserId, slug]), (reply) =>
+      this._parseResponseAsList(reply),
+    );
+  }
+
+  /** The tip of `alienUserId` for the match `slug`, as `tipUserId` sees it; none on failure. */
+  fetchAlienGame(
+    alienUserId: string,
+    tipUserId: string,
+    slug: string,
+  ): Promise<TipTip | undefined> {
+    return fetchParsed(
+      F.serverUrl("/tip/alien_game/%/%/%", [alienUserId, tipUserId, slug]),
+      (reply) => this._parseResponseAsObjects(reply),
+    );
+  }
+
+  private _parseResponseAsList(reply: HttpReply): TipTip[] {
+    return parseList(reply, this.successCode, "failed to load events", TipTip.fromJson);
+  }
+
+  private _parseResponseAsObjects(reply: HttpReply): TipTip {
+    return parseObject(reply, this.successCode, "failed to parse response", TipTip.fromJson);
+  }
+}
