@@ -5,6 +5,7 @@ import * as dateLocales from "date-fns/locale";
 import type { Arena } from "../models/arena";
 import { device } from "../platform/device";
 import { secureRandomIndex } from "../platform/random";
+import { parseServerTime } from "./server_time";
 import { BUILD_SETTINGS } from "./build_settings";
 import { G } from "./g";
 import { log } from "./log";
@@ -146,34 +147,6 @@ export class F {
     const sign = hours < 0 ? "+" : "-";
     return `${sign}${String(Math.abs(hours)).padStart(2, "0")}:00`;
   }
-}
-
-const SERVER_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:([+-])(\d{2}):(\d{2}))?)?$/;
-
-/**
- * Milliseconds whose UTC fields are what to show: the instant itself for a text with an
- * offset, the wall-clock fields as they stand for one without.
- */
-function parseServerTime(text: string): number {
-  const m = SERVER_TIME.exec(text);
-  if (!m) throw new RangeError(`not a date or date-time: "${text}"`);
-  const num = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  const millis = Number(`0.${m[7] ?? "0"}`) * 1000;
-  const wall = new Date(0);
-  wall.setUTCFullYear(year, month - 1, day);
-  wall.setUTCHours(hour, minute, second, Math.floor(millis));
-  // setUTC* roll over (Feb 30 becomes Mar 2); a text that rolled over is not a real date.
-  const valid =
-    wall.getUTCMonth() === month - 1 &&
-    wall.getUTCDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60;
-  if (!valid) throw new RangeError(`not a valid date or time: "${text}"`);
-  const offsetMinutes = m[8] === undefined ? 0 : (m[8] === "-" ? -1 : 1) * (num(9) * 60 + num(10));
-  return wall.getTime() - offsetMinutes * 60_000;
 }
 
 // The namespace can also hold a module-interop "default" entry, which is no locale.

@@ -4,6 +4,7 @@ import type { Lineup } from "../../models/lineup";
 import { DataRepository } from "../../repository/data_repository";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { parseServerTime } from "../../utils/server_time";
 import { Bloc, type Emit } from "../bloc";
 import { teamFavsList } from "../favourites";
 import {
@@ -88,7 +89,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
 
     let days = dates.filter((day) => {
-      const time = parseDayTime(day.date);
+      const time = parseServerTime(day.date);
       return upcoming ? time >= today : time < today;
     });
     if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
@@ -147,44 +148,9 @@ function compareText(a: string, b: string): number {
 
 /**
  * Midnight of the current UTC date. Day texts are read on the same zone-free clock (see
- * `parseDayTime`), so what divides past from upcoming is the UTC date wherever the device is.
+ * `parseServerTime`), so what divides past from upcoming is the UTC date wherever the device is.
  */
 function currentUtcDate(): number {
   const now = new Date();
   return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-}
-
-const DAY_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
-
-/**
- * A day's `date` text on the clock of `currentUtcDate`: a plain date or a date-time without
- * an offset is taken as that wall-clock time, one with "Z" or an offset as its UTC instant.
- */
-function parseDayTime(text: string): number {
-  const m = DAY_TIME.exec(text);
-  if (!m) throw new Error(`cannot parse the date ${text}`);
-  const num = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  const millis = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  const check = new Date(wall);
-  if (
-    check.getUTCFullYear() !== year ||
-    check.getUTCMonth() !== month - 1 ||
-    check.getUTCDate() !== day ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw new Error(`cannot parse the date ${text}`);
-  }
-  return wall - offsetMinutes(m[8]) * 60_000;
-}
-
-function offsetMinutes(offset: string | undefined): number {
-  if (!offset || offset.toUpperCase() === "Z") return 0;
-  const sign = offset.startsWith("-") ? -1 : 1;
-  const digits = offset.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }
