@@ -1,24 +1,86 @@
-import { useTranslation } from "react-i18next";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Text, useTheme } from "react-native-paper";
+import { useTheme } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { G } from "../../utils/g";
+import { FCM } from "../../fcm/fcm";
+import { device } from "../../platform/device";
+import { log } from "../../utils/log";
+import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { initUniLinks } from "./app_links";
+import { BottomBar } from "./bottom_bar";
+import { useOpenGame } from "./routes";
+import { _getServerData, type ServerDialogs } from "./server_data";
+import { TabTitle } from "./tab_title";
+import { MAIN_TABS } from "./tabs";
 
-/** The home screen. */
+const BODY_GAP = 64;
+
+const DIALOGS: ServerDialogs = {
+  update: (url) => HelperWidgets.alertDialog(url),
+  rate: (url) => HelperWidgets.rateDialog(url),
+};
+
+/**
+ * The server record with its dialogs, then the push set-up. A server record that could not be
+ * read (no network, an unreadable reply) leaves push unset for this run of the app.
+ */
+async function _initActivities(): Promise<void> {
+  try {
+    await _getServerData(DIALOGS);
+  } catch (e) {
+    log(e);
+    return;
+  }
+  await FCM.initServerAndFCM();
+}
+
+/** The home screen: the selected tab's screen above a bar of the four tabs. */
 export function MainScreen() {
-  const { t } = useTranslation();
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const openGame = useOpenGame();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    const lifetime = new AbortController();
+    initUniLinks(openGame, lifetime.signal).catch(log);
+    _initActivities().catch(log);
+    return () => lifetime.abort();
+    // Once per screen: the links, the server record and push belong to the app's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const os = device.os();
+  // Android draws the app under its navigation bar, so the bar and the body's end keep clear
+  // of it; iOS keeps a fixed 20 below the bar instead.
+  const lift = os === "android" ? insets.bottom : 0;
+  const tab = MAIN_TABS[selectedIndex]!;
+  const Screen = tab.screen;
   return (
-    <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
-      <Text variant="headlineMedium" testID="home-title">
-        Kickvale
-      </Text>
-      <Text variant="bodyMedium">{t("overview")}</Text>
-      <Text variant="bodySmall">{G().tipUserId}</Text>
+    <View
+      testID="main-screen"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
+      {/* Keyed by tab, so a tab's screen is built anew each time it is selected. */}
+      <View
+        key={tab.label}
+        testID={`tab-body-${tab.label}`}
+        style={[styles.body, { marginBottom: BODY_GAP + lift }]}
+      >
+        {Screen ? <Screen /> : <TabTitle title={tab.label} />}
+      </View>
+      <BottomBar
+        tabs={MAIN_TABS}
+        selectedIndex={selectedIndex}
+        onSelect={setSelectedIndex}
+        bottom={(os === "ios" ? 20 : 8) + lift}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: "center", justifyContent: "center", gap: 8 },
+  screen: { flex: 1 },
+  body: { flex: 1 },
 });

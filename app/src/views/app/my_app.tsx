@@ -1,11 +1,20 @@
-import { DarkTheme as NavDark, DefaultTheme as NavLight, NavigationContainer } from "@react-navigation/native";
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import { useMemo } from "react";
-import { adaptNavigationTheme, PaperProvider } from "react-native-paper";
+import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { PhoneFrame } from "../../platform/phone_frame";
+import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
+import { windowMetrics } from "../../platform/window_metrics";
 import { log } from "../../utils/log";
 import {
   ThemeService,
@@ -13,8 +22,11 @@ import {
   type AppTheme,
   type ThemeServiceControl,
 } from "../../utils/theme_service";
+import { DialogHost } from "../../utils/view/dialog_host";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
+import { GamePage } from "./game_page";
 import { MainScreen } from "./main_screen";
+import type { RootStackParams } from "./routes";
 
 export const THEMES: AppTheme[] = [
   { id: "dark", data: THEME_DATA_DARK },
@@ -34,7 +46,14 @@ export async function onThemeInit(service: ThemeServiceControl): Promise<void> {
   }
 }
 
-export type RootStackParams = { Main: undefined };
+// Web build: pages are browser history entries ("/", "/game/<slug>"), so the browser's back
+// closes a match. An app link's query is read by the main screen, not by the navigator.
+const LINKING: LinkingOptions<RootStackParams> = {
+  enabled: HAS_BROWSER_HISTORY,
+  prefixes: [],
+  config: { initialRouteName: "Main", screens: { Main: "", Game: "game/:slug" } },
+  getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
+};
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -53,18 +72,29 @@ function AppFrame() {
   return (
     <PaperProvider theme={theme.data}>
       <StatusBar style={theme.data.dark ? "light" : "dark"} />
-      <NavigationContainer theme={navTheme}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={MainScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PhoneFrame backdropColor={theme.data.dark ? "#050408" : "#DCD8E4"}>
+        {/* Dialogs and menus open inside the frame, over the app only. */}
+        <Portal.Host>
+          <NavigationContainer
+            theme={navTheme}
+            linking={LINKING}
+            documentTitle={{ formatter: () => "Kickvale" }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={MainScreen} />
+              <Stack.Screen name="Game" component={GamePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </Portal.Host>
+      </PhoneFrame>
     </PaperProvider>
   );
 }
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics.initial()}>
       <ThemeService
         themes={THEMES}
         providerId="default"

@@ -1,0 +1,6 @@
+import type { ReadInstallReferrer } from "./install_referrer.types";
+
+// Only the Play Store hands over an install referrer; iOS and the web have none.
+export const installReferrer: { read: ReadInstallReferrer } = {
+  read: async () => undefined,
+};

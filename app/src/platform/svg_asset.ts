@@ -1,0 +1,20 @@
+import { Asset } from "expo-asset";
+import type { ImageSourcePropType } from "react-native";
+
+import type { LoadSvgXml } from "./svg_asset.types";
+
+function uriOf(asset: ImageSourcePropType): string {
+  const source = Array.isArray(asset) ? asset[0] : asset;
+  if (typeof source === "number") return Asset.fromModule(source).uri;
+  if (source && typeof source === "object" && "uri" in source && source.uri) return source.uri;
+  throw new Error("not a bundled asset");
+}
+
+// Web build: bundled files are served beside the page.
+export const svgAsset: { loadXml: LoadSvgXml } = {
+  loadXml: async (asset) => {
+    const reply = await fetch(uriOf(asset));
+    if (!reply.ok) throw new Error(`SVG asset: status ${reply.status}`);
+    return reply.text();
+  },
+};

@@ -1,0 +1,41 @@
+import type { TextStyle } from "react-native";
+
+import { GameRowMetrics } from "./view/game_row_metrics";
+
+const WHITE = "#FFFFFF";
+const GREY = "#9E9E9E";
+const BLACK_54 = "rgba(0, 0, 0, 0.54)";
+const GREEN = "#4CAF50";
+
+/**
+ * The app's named text styles. Unset fields inherit. The X_ styles are made on each read
+ * from the width the game row last drew with, so scores scale with the screen.
+ */
+export class S {
+  static readonly HELPER_GROUP_CHIP: TextStyle = { fontSize: 12, color: WHITE };
+  static readonly GAME_ROW_TEAM_FULL_BOLD: TextStyle = { fontSize: 17, fontWeight: "700" };
+  static readonly GAME_ROW_SCORE: TextStyle = { fontSize: 17, fontWeight: "700" };
+  static readonly GAME_ROW_TEAM_FULL: TextStyle = { fontSize: 17, fontWeight: "400" };
+  static readonly CARD_HEADER: TextStyle = { fontSize: 15, fontWeight: "700" };
+  static readonly BOLD: TextStyle = { fontWeight: "700" };
+  static readonly WHITE: TextStyle = { color: WHITE };
+  static readonly HELPER_ERROR_WIDGET_TEXT: TextStyle = { fontSize: 18 };
+  static readonly CARD_INFO_TITLE: TextStyle = { fontSize: 15, color: GREY };
+  static readonly CARD_INFO_CONTENT: TextStyle = { fontSize: 18 };
+
+  static get X_GAME_ROW_SCORE_UPCOMING(): TextStyle {
+    return { fontSize: GameRowMetrics.w * 0.035, fontWeight: "700", color: BLACK_54 };
+  }
+
+  static get X_GAME_ROW_SCORE_UPCOMING_DARK(): TextStyle {
+    return { fontSize: GameRowMetrics.w * 0.035, fontWeight: "700", color: GREY };
+  }
+
+  static get X_GAME_ROW_SCORE_FINISHED(): TextStyle {
+    return { fontSize: GameRowMetrics.w * 0.05, fontWeight: "700" };
+  }
+
+  static get X_GAME_ROW_SCORE_RUNNING(): TextStyle {
+    return { fontSize: GameRowMetrics.w * 0.05, fontWeight: "700", color: GREEN };
+  }
+}

@@ -1,0 +1,84 @@
+import { useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
+import { Button, Dialog, Portal, Text } from "react-native-paper";
+
+/** One button of a dialog: its translation key and what a press does. */
+export interface DialogButton {
+  key: string;
+  onPress(close: () => void): void;
+}
+
+/** A modal dialog with a title, a text and a row of text buttons, all translation keys. */
+export interface DialogSpec {
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+}
+
+interface OpenDialog {
+  id: number;
+  spec: DialogSpec;
+}
+
+// The open dialogs live outside the screen tree, so any code, a screen or a start-up
+// activity, can open one without a handle on a screen; `DialogHost` draws them.
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  open = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Opens a dialog over everything; returns the function that closes it. */
+export function showDialog(spec: DialogSpec): () => void {
+  const id = nextId++;
+  publish([...open, { id, spec }]);
+  return () => publish(open.filter((d) => d.id !== id));
+}
+
+/** Closes every open dialog; for tests that start from a clean screen. */
+export function closeAllDialogsForTests(): void {
+  publish([]);
+}
+
+/**
+ * Draws the open dialogs, the latest on top. Mounted once inside the theme and portal
+ * providers. A tap outside a dialog, or the back button, closes it.
+ */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => open);
+  const { t } = useTranslation();
+  return (
+    <Portal>
+      {dialogs.map(({ id, spec }) => {
+        const close = () => publish(open.filter((d) => d.id !== id));
+        return (
+          <Dialog key={id} visible onDismiss={close} testID={`dialog-${spec.title}`}>
+            <Dialog.Title>{t(spec.title)}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{t(spec.text)}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {spec.buttons.map((b) => (
+                <Button
+                  key={b.key}
+                  testID={`dialog-button-${b.key}`}
+                  onPress={() => b.onPress(close)}
+                >
+                  {t(b.key)}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </Dialog>
+        );
+      })}
+    </Portal>
+  );
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import i18next from "i18next";
+import { Image, StyleSheet } from "react-native";
+
+import { svgAsset } from "../../platform/svg_asset";
+import { urlOpener } from "../../platform/url_opener";
+import { Mem } from "../mem";
+import { PREFS_RATED } from "../prefs_keys";
+import { S } from "../s";
+import { closeAllDialogsForTests } from "./dialog_host";
+import { GameRowMetrics } from "./game_row_metrics";
+import { HelperWidgets } from "./helper_widgets";
+import { renderInApp } from "./test_utils";
+
+const t = (key: string) => i18next.t(key);
+
+afterEach(() => act(() => closeAllDialogsForTests()));
+
+describe("svgFlag", () => {
+  it.each([
+    ["GER", "de"],
+    ["ger", "de"],
+    ["Ger", "de"],
+    ["DE", "de"],
+    ["de", "de"],
+    ["EOR", "rt"],
+    ["MGO", "me"],
+    ["MNE", "me"],
+    ["IRI", "ir"],
+    ["IRN", "ir"],
+    ["ENG", "en"],
+    ["nat", "null"],
+    ["ABCD", "abcd"],
+  ])("code %s shows the flag named %s", (code, name) => {
+    expect(HelperWidgets.flagName(code)).toBe(name);
+  });
+
+  it("shows circle_dots until the picture is read, then the picture", async () => {
+    let deliver: (xml: string) => void = () => undefined;
+    const load = jest
+      .spyOn(svgAsset, "loadXml")
+      .mockClear()
+      .mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await renderInApp(HelperWidgets.svgFlag("GER", 25));
+    const flag = screen.getByTestId("flag-de");
+    expect(StyleSheet.flatten(flag.props.style)).toMatchObject({ width: 25, height: 25 });
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+
+    await act(async () => deliver('<svg viewBox="0 0 4 3"><rect width="4" height="3"/></svg>'));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a code whose picture does not exist shows the neutral flag", async () => {
+    jest.spyOn(svgAsset, "loadXml").mockReturnValue(new Promise(() => undefined));
+    await renderInApp(HelperWidgets.svgFlag("XY", 20));
+    expect(screen.getByTestId("flag-xy")).toBeTruthy();
+  });
+});
+
+describe("groupChip", () => {
+  it.each([
+    ["gra", "A", "#003DFF", 9],
+    ["grc", "C", "#41016C", 9],
+    ["grh", "H", "#8F2521", 9],
+    ["8f", "1/8", "#2F90D2", 5],
+    ["4f", "1/4", "#2F90D2", 5],
+    ["2f", "1/2", "#2F90D2", 5],
+    ["f3", "3rd", "#A34B19", 5],
+    ["ff", "FIN", "#B1A306", 5],
+    [undefined, "", "#9E9E9E", 5],
+    ["gri", "I", "#9E9E9E", 9],
+  ])("type %s shows %j on %s with padding %d", (type, label, color, padding) => {
+    expect(HelperWidgets.groupChipLook(type)).toEqual({ label, color, padding });
+  });
+
+  it("draws the label on the badge colour", async () => {
+    await renderInApp(HelperWidgets.groupChip("gra"));
+    expect(screen.getByText("A")).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId("group-chip").props.style)).toMatchObject({
+      backgroundColor: "#003DFF",
+      padding: 9,
+    });
+  });
+});
+
+describe("placeholders", () => {
+  it.each([
+    ["errorState", "something_wrong"],
+    ["emptyResults", "no_data_yet"],
+  ] as const)("%s shows %s and retries", async (helper, message) => {
+    const onRefresh = jest.fn();
+    await renderInApp(HelperWidgets[helper](onRefresh));
+    expect(screen.getByText(t(message))).toBeTruthy();
+    fireEvent.press(screen.getByText(t("refresh")));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("dialogs", () => {
+  const url = "https://store.example/kickvale";
+
+  it.each([
+    ["rate", true, true, url],
+    ["later", false, false, undefined],
+    ["never", true, false, undefined],
+  ])("rate dialog: %s stores rated=%s, stays open=%s", async (button, rated, staysOpen, opened) => {
+    const open = jest.spyOn(urlOpener, "open").mockClear().mockResolvedValue();
+    await renderInApp(<></>);
+    act(() => HelperWidgets.rateDialog(url));
+    expect(screen.getByText(t("rate_title"))).toBeTruthy();
+    expect(screen.getByText(t("rate_text"))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`dialog-button-${button}`));
+    await waitFor(async () => expect(await Mem.getB(PREFS_RATED, false)).toBe(rated));
+    expect(screen.queryByText(t("rate_title")) !== null).toBe(staysOpen);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+  });
+
+  it("rate dialog offers never, later and rate in this order", async () => {
+    await renderInApp(<></>);
+    act(() => HelperWidgets.rateDialog(url));
+    const labels = screen.getAllByTestId(/^dialog-button-[a-z]+$/).map((b) => b.props.testID);
+    expect(labels).toEqual(["dialog-button-never", "dialog-button-later", "dialog-button-rate"]);
+  });
+
+  it("update dialog: update opens the URL and stays, later closes", async () => {
+    const open = jest
+      .spyOn(urlOpener, "open")
+      .mockClear()
+      .mockRejectedValue(new Error("no browser"));
+    await renderInApp(<></>);
+    act(() => HelperWidgets.alertDialog(url));
+    expect(screen.getByText(t("noti_update_msg"))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("dialog-button-update"));
+    expect(open).toHaveBeenCalledWith(url);
+    expect(screen.getByText(t("noti_update_title"))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("dialog-button-later"));
+    expect(screen.queryByText(t("noti_update_title"))).toBeNull();
+    expect(await Mem.getB(PREFS_RATED, false)).toBe(false);
+  });
+});
+
+describe("score styles", () => {
+  it.each([
+    [360, 12.6, 18],
+    [400, 14, 20],
+  ])("at width %d kick-off times are %d and scores %d high", (width, time, score) => {
+    GameRowMetrics.w = width;
+    expect(S.X_GAME_ROW_SCORE_UPCOMING.fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_UPCOMING_DARK.fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_FINISHED.fontSize).toBeCloseTo(score);
+    expect(S.X_GAME_ROW_SCORE_RUNNING.fontSize).toBeCloseTo(score);
+  });
+});

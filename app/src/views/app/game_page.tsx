@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+import { Appbar, Text, useTheme } from "react-native-paper";
+
+import type { RootStackParams } from "./routes";
+
+/** The full-screen page of one match, opened by its slug. */
+export function GamePage({ route, navigation }: NativeStackScreenProps<RootStackParams, "Game">) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <View testID="game-page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction testID="game-back" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={t("app_name")} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="titleMedium" testID="game-slug">
+          {route.params.slug}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: "center", justifyContent: "center" },
+});

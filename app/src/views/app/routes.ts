@@ -1,0 +1,21 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useCallback } from "react";
+
+/** The pages of the app's stack: the main screen, and a match or a group opened on top of it. */
+export type RootStackParams = {
+  Main: undefined;
+  Game: { slug: string };
+  Group: { id: number; title: string };
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParams>;
+
+/**
+ * `openGame(slug)`: opens the match page for `slug` as a new full-screen page over the
+ * current one; back (the page's arrow, the system or browser back) returns to it unchanged.
+ */
+export function useOpenGame(): (slug: string) => void {
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback((slug: string) => navigation.push("Game", { slug }), [navigation]);
+}

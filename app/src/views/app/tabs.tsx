@@ -1,0 +1,21 @@
+import type { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ComponentProps, ComponentType } from "react";
+
+export interface MainTab {
+  /** Translation key of the tab's label. */
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  /**
+   * The tab's screen, which draws its own title bar clear of the status bar. A tab without
+   * one shows a title bar with its label.
+   */
+  screen?: ComponentType;
+}
+
+/** The main screen's tabs, in their order. */
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: "overview", icon: "view-dashboard" },
+  { label: "places", icon: "stadium-outline" },
+  { label: "teams", icon: "shield-outline" },
+  { label: "settings", icon: "cog-outline" },
+];
