@@ -1,0 +1,178 @@
+/**
+ * Load on the calendar endpoint, the reply every phone polls: the Kickvale server against a
+ * bare node:http server answering the same bytes, plain and gzipped, in the same run. Each
+ * server runs in a child process of its own; autocannon loads them from here, one at a time.
+ *
+ *   node --import tsx bench/calendar_load.ts        (from the repository root)
+ *   ROUNDS=4 node --import tsx bench/calendar_load.ts   (more runs, steadier figures)
+ */
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+import autocannon from "autocannon";
+
+const HERE = fileURLToPath(import.meta.url);
+const CALENDAR = "/games/grouped_by_date";
+const SECONDS = 3;
+/** Runs alternate between the two servers, so a passing load on the machine hits both alike. */
+const ROUNDS = Number(process.env.ROUNDS ?? 2);
+const CONNECTIONS = 64;
+const WORKERS = 4;
+
+async function serveKickvale(dir: string): Promise<void> {
+  const { readConfig } = await import("../server/src/config.ts");
+  const { startServer } = await import("../server/src/server.ts");
+  const server = await startServer(
+    readConfig({
+      PORT: "0",
+      DB_PATH: path.join(dir, "calendar.db"),
+      WEB_ROOT: path.join(dir, "no-web"),
+      CLOCK: "fixed",
+      CLOCK_NOW: "2026-06-14T15:30:00Z",
+    }),
+  );
+  process.stdout.write(`READY ${server.url}\n`);
+}
+
+/** The baseline: the same bytes from plain node:http, choosing gzip the same simple way. */
+function serveBare(plainFile: string, gzipFile: string): void {
+  const plain = readFileSync(plainFile);
+  const gzip = readFileSync(gzipFile);
+  const server = http.createServer((req, res) => {
+    const zipped = /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    res.writeHead(200, {
+      "content-type": "application/json; charset=utf-8",
+      "content-length": zipped ? gzip.length : plain.length,
+      ...(zipped ? { "content-encoding": "gzip" } : {}),
+    });
+    res.end(zipped ? gzip : plain);
+  });
+  server.listen(0, "127.0.0.1", () => {
+    const address = server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    process.stdout.write(`READY http://127.0.0.1:${port}\n`);
+  });
+}
+
+function startChild(args: string[]): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", HERE, ...args], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /READY (\S+)/.exec(out);
+      if (m?.[1]) resolve({ child, url: m[1] });
+    });
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+/** The raw reply bytes, without letting the client undo the gzip. */
+function rawGet(url: string, headers: Record<string, string>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => resolve(Buffer.concat(chunks)));
+      })
+      .on("error", reject);
+  });
+}
+
+interface Figures {
+  rps: number;
+  p99: number;
+  mbps: number;
+  bad: number;
+}
+
+async function load(url: string, gzip: boolean, seconds: number): Promise<Figures> {
+  const result = await autocannon({
+    url: url + CALENDAR,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: seconds,
+    headers: gzip ? { "accept-encoding": "gzip" } : {},
+  });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    mbps: result.throughput.average / 1e6,
+    bad: result.non2xx + result.errors,
+  };
+}
+
+function mean(list: Figures[]): Figures {
+  const avg = (pick: (f: Figures) => number) => list.reduce((s, f) => s + pick(f), 0) / list.length;
+  return {
+    rps: avg((f) => f.rps),
+    p99: avg((f) => f.p99),
+    mbps: avg((f) => f.mbps),
+    bad: list.reduce((s, f) => s + f.bad, 0),
+  };
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-bench-"));
+  const children: ChildProcess[] = [];
+  try {
+    const kickvale = await startChild(["--serve=kickvale", dir]);
+    children.push(kickvale.child);
+    const plain = await rawGet(kickvale.url + CALENDAR, {});
+    const gzip = await rawGet(kickvale.url + CALENDAR, { "accept-encoding": "gzip" });
+    writeFileSync(path.join(dir, "plain"), plain);
+    writeFileSync(path.join(dir, "gzip"), gzip);
+    const bare = await startChild([
+      "--serve=bare",
+      path.join(dir, "plain"),
+      path.join(dir, "gzip"),
+    ]);
+    children.push(bare.child);
+
+    console.log(
+      `calendar reply: ${(plain.length / 1024).toFixed(1)} KB, gzipped ${(gzip.length / 1024).toFixed(1)} KB; ` +
+        `${CONNECTIONS} connections, ${WORKERS} autocannon workers, mean of ${ROUNDS} runs of ${SECONDS} s`,
+    );
+    console.log("encoding  server     req/s     p99 ms   MB/s    errors  vs bare");
+    for (const zipped of [false, true]) {
+      // A short warm-up of each, so neither pays for the JIT inside its measured run.
+      await load(bare.url, zipped, 1);
+      await load(kickvale.url, zipped, 1);
+      const runs: { base: Figures; ours: Figures }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        runs.push({
+          base: await load(bare.url, zipped, SECONDS),
+          ours: await load(kickvale.url, zipped, SECONDS),
+        });
+      }
+      const base = mean(runs.map((r) => r.base));
+      const ours = mean(runs.map((r) => r.ours));
+      const row = (name: string, f: Figures, ratio: string) =>
+        console.log(
+          `${(zipped ? "gzip" : "identity").padEnd(10)}${name.padEnd(11)}${f.rps.toFixed(0).padStart(8)}` +
+            `${f.p99.toFixed(1).padStart(10)}${f.mbps.toFixed(1).padStart(8)}${String(f.bad).padStart(9)}  ${ratio}`,
+        );
+      row("bare", base, "");
+      row("kickvale", ours, `${((ours.rps / base.rps) * 100).toFixed(1)} %`);
+    }
+  } finally {
+    for (const child of children) child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const mode = process.argv.find((a) => a.startsWith("--serve="));
+if (mode === "--serve=kickvale") {
+  await serveKickvale(process.argv[3] ?? os.tmpdir());
+} else if (mode === "--serve=bare") {
+  serveBare(process.argv[3] ?? "", process.argv[4] ?? "");
+} else {
+  await main();
+}

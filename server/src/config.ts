@@ -1,0 +1,101 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** How the simulated tournament clock runs. */
+export type ClockMode = "live" | "fixed";
+
+export interface Config {
+  port: number;
+  host: string;
+  dbPath: string;
+  webRoot: string;
+  /** Bearer token of the admin endpoint; the endpoint does not exist without one. */
+  adminToken: string | undefined;
+  clockMode: ClockMode;
+  /** The simulated instant at start, epoch ms; undefined means the real time at start. */
+  clockNow: number | undefined;
+  /** First kick-off of the tournament, epoch ms; undefined places it relative to the clock. */
+  clockStart: number | undefined;
+  /** Simulated milliseconds per real millisecond in live mode. */
+  clockSpeed: number;
+  /** Real milliseconds between two simulation steps in live mode. */
+  clockTickMs: number;
+  /** POST requests allowed per client and minute. */
+  rateLimitMax: number;
+  /** The share-site URL in the server record; undefined means this server's own origin. */
+  shareUrl: string | undefined;
+  /** Version code of the newest app, announced in the server record. */
+  appVersion: number;
+  /** Seed of the generated tournament. */
+  seed: number;
+  /** Writes one line per request to stdout. */
+  logRequests: boolean;
+}
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function intVar(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^-?[0-9]+$/.test(raw)) throw new ConfigError(`${name} must be an integer`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must be in ${min}..${max}`);
+  return value;
+}
+
+function instantVar(env: Env, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  // Only full ISO instants with an explicit zone: a local time would depend on the machine.
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(raw)) {
+    throw new ConfigError(`${name} must be an ISO instant such as 2026-06-14T15:30:00Z`);
+  }
+  const ms = Date.parse(raw);
+  if (Number.isNaN(ms)) throw new ConfigError(`${name} is not a valid instant`);
+  return ms;
+}
+
+function clockModeVar(env: Env): ClockMode {
+  const raw = env.CLOCK ?? "live";
+  if (raw === "live" || raw === "fixed") return raw;
+  throw new ConfigError("CLOCK must be live or fixed");
+}
+
+function pathVar(env: Env, name: string, fallbackUnderServer: string): string {
+  const raw = env[name];
+  // Given paths follow the shell's working directory; defaults live beside the server.
+  return raw ? path.resolve(raw) : path.resolve(SERVER_DIR, fallbackUnderServer);
+}
+
+/** Reads the environment once into a typed config; throws ConfigError on a bad value. */
+export function readConfig(env: Env = process.env): Config {
+  const speed = env.CLOCK_SPEED ? Number(env.CLOCK_SPEED) : 1;
+  if (!Number.isFinite(speed) || speed <= 0 || speed > 100000) {
+    throw new ConfigError("CLOCK_SPEED must be a number above 0");
+  }
+  const shareUrl = env.SHARE_URL || undefined;
+  if (shareUrl !== undefined && !/^https?:\/\/[^\s]+$/.test(shareUrl)) {
+    throw new ConfigError("SHARE_URL must be an http(s) URL");
+  }
+  return {
+    port: intVar(env, "PORT", 8080, 0, 65535),
+    host: env.HOST || "127.0.0.1",
+    dbPath: pathVar(env, "DB_PATH", "data/kickvale.db"),
+    webRoot: pathVar(env, "WEB_ROOT", "../app/dist"),
+    adminToken: env.ADMIN_TOKEN || undefined,
+    clockMode: clockModeVar(env),
+    clockNow: instantVar(env, "CLOCK_NOW"),
+    clockStart: instantVar(env, "CLOCK_START"),
+    clockSpeed: speed,
+    clockTickMs: intVar(env, "CLOCK_TICK_MS", 5000, 10, 3600000),
+    rateLimitMax: intVar(env, "RATE_LIMIT_MAX", 120, 1, 100000000),
+    shareUrl,
+    appVersion: intVar(env, "APP_VERSION", 15, 0, 1000000),
+    seed: intVar(env, "SEED", 2026, 0, 2147483647),
+    logRequests: env.LOG_REQUESTS === "1",
+  };
+}

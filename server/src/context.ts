@@ -1,0 +1,21 @@
+import type { Clock } from "./clock.ts";
+import type { Config } from "./config.ts";
+import type { Pictures } from "./images/pictures.ts";
+import type { Store } from "./store/store.ts";
+import type { GameRow, Tournament } from "./tournament/model.ts";
+import type { Simulator } from "./tournament/simulator.ts";
+import type { Snapshots } from "./views/snapshots.ts";
+
+/** What the routes work with, handed to each of them instead of module-level state. */
+export interface AppContext {
+  config: Config;
+  clock: Clock;
+  store: Store;
+  tournament: Tournament;
+  simulator: Simulator;
+  snapshots: Snapshots;
+  pictures: Pictures;
+  gameBySlug(slug: string): GameRow | undefined;
+  /** Rebuilds the precomputed replies after the tournament changed. */
+  refresh(): void;
+}

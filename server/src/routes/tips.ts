@@ -1,0 +1,89 @@
+import type { FastifyInstance } from "fastify";
+
+import type { AppContext } from "../context.ts";
+import { badRequest, notFound } from "../http/errors.ts";
+import { ID_PATTERN, id, integer, jsonObject, text } from "../http/validate.ts";
+
+const MAX_NAME = 64;
+const MAX_TOKEN = 4096;
+const MAX_GOALS = 99;
+
+const OK = { ok: true };
+
+function knownSlug(ctx: AppContext, slug: string): string {
+  if (!ctx.gameBySlug(slug)) throw notFound("unknown match");
+  return slug;
+}
+
+/** 0 for a draw, 1 when the first team wins, 2 when the second does. */
+function winCode(score1: number, score2: number): number {
+  return score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
+}
+
+export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post("/tip", async (request) => {
+    const body = jsonObject(request.body);
+    const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
+    const slug = text(body, "game_slug", { min: 1, max: 100 });
+    const winTeam = integer(body, "win_team", 0, 2);
+    const score = text(body, "score", { max: 5 });
+    const score1 = integer(body, "score1", 0, MAX_GOALS);
+    const score2 = integer(body, "score2", 0, MAX_GOALS);
+    // The three forms of one tip must agree, or the stored tip would contradict itself.
+    if (score !== `${score1}:${score2}`) throw badRequest("score does not match score1 and score2");
+    if (winTeam !== winCode(score1, score2)) throw badRequest("win_team does not match the scores");
+    knownSlug(ctx, slug);
+    await ctx.store.saveTip({
+      user_id: userId,
+      game_slug: slug,
+      win_team: winTeam,
+      score,
+      score1,
+      score2,
+    });
+    return OK;
+  });
+
+  app.post("/tip/user_update", async (request) => {
+    const body = jsonObject(request.body);
+    const token = text(body, "token", { min: 1, max: MAX_TOKEN });
+    const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
+    const avatarCode = text(body, "avatar_code", { max: 8, pattern: ID_PATTERN });
+    const name = text(body, "name", { max: MAX_NAME });
+    await ctx.store.saveTipUser({ id: userId, avatar_code: avatarCode, name, token });
+    return OK;
+  });
+
+  app.post("/tip/accept_and_get_back", async (request) => {
+    const body = jsonObject(request.body);
+    const user1 = text(body, "user1", { max: 8, pattern: ID_PATTERN });
+    const user2 = text(body, "user2", { max: 8, pattern: ID_PATTERN });
+    const back = integer(body, "back", 0, 1);
+    if (user1 === user2) throw badRequest("a user cannot befriend themselves");
+    // The accepting user may have no avatar yet; the one accepted shared a tip, so exists.
+    if (!(await ctx.store.tipUserExists(user2))) throw notFound("unknown user");
+    await ctx.store.addFriend(user1, user2, back === 1);
+    return OK;
+  });
+
+  app.get<{ Params: { user: string; slug: string } }>(
+    "/tip/friends_tips/:user/:slug",
+    async (request) => {
+      const user = id(request.params.user, "user id");
+      const slug = knownSlug(ctx, request.params.slug);
+      return ctx.store.friendTips(user, slug);
+    },
+  );
+
+  app.get<{ Params: { other: string; own: string; slug: string } }>(
+    "/tip/alien_game/:other/:own/:slug",
+    async (request) => {
+      const other = id(request.params.other, "user id");
+      const own = id(request.params.own, "user id");
+      const slug = knownSlug(ctx, request.params.slug);
+      const tip = await ctx.store.tipOf(other, own, slug);
+      if (!tip) throw notFound("no tip");
+      return tip;
+    },
+  );
+}

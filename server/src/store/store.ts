@@ -1,0 +1,59 @@
+import type { GameRow, GameState, Tournament, TournamentSeed } from "../tournament/model.ts";
+
+/**
+ * Persistence behind the server. Every operation is asynchronous so that a networked database
+ * (PostgreSQL, shared by several API nodes) can stand in for the embedded SQLite one.
+ */
+export interface TournamentStore {
+  /** The version of the generated tournament in the database, or null when there is none. */
+  tournamentVersion(): Promise<number | null>;
+  /** Replaces every tournament table (tip-game data stays) in one transaction. */
+  replaceTournament(version: number, seed: TournamentSeed, games: GameRow[]): Promise<void>;
+  loadTournament(): Promise<Tournament>;
+  saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void>;
+  saveGameStates(rows: { id: number; state: GameState }[]): Promise<void>;
+}
+
+export interface TipUserRecord {
+  id: string;
+  avatar_code: string;
+  name: string;
+}
+
+export interface TipRecord {
+  game_slug: string;
+  win_team: number;
+  score: string;
+  score1: number;
+  score2: number;
+  friend: number;
+  tip_user: TipUserRecord;
+}
+
+export interface TipWrite {
+  user_id: string;
+  game_slug: string;
+  win_team: number;
+  score: string;
+  score1: number;
+  score2: number;
+}
+
+/** Tip-game writes resolve only once they are durable on disk. */
+export interface TipStore {
+  saveTipUser(user: TipUserRecord & { token: string }): Promise<void>;
+  /** One tip per user and match; a later write replaces the earlier one. */
+  saveTip(tip: TipWrite): Promise<void>;
+  /** user1 sees user2's tips from now on; with `back` user2 sees user1's as well. */
+  addFriend(user1: string, user2: string, back: boolean): Promise<void>;
+  saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void>;
+  tipUserExists(id: string): Promise<boolean>;
+  /** The tips for the match of everyone the user sees as a friend, newest first. */
+  friendTips(userId: string, slug: string): Promise<TipRecord[]>;
+  /** The owner's tip for the match; `friend` is 1 when the owner already sees the requester. */
+  tipOf(ownerId: string, requesterId: string, slug: string): Promise<TipRecord | null>;
+}
+
+export interface Store extends TournamentStore, TipStore {
+  close(): Promise<void>;
+}

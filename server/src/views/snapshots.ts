@@ -1,0 +1,156 @@
+import { createHash } from "node:crypto";
+import { gzipSync } from "node:zlib";
+
+import type { GameRow, Tournament } from "../tournament/model.ts";
+import { buildIndex, gameJson, groupWithTeams, teamWithSquad, type Json } from "./records.ts";
+
+/** One precomputed reply, plain and gzipped, with the headers each form is sent with. */
+export interface Entry {
+  etag: string;
+  body: Buffer;
+  gzip: Buffer;
+  plainHeaders: Record<string, string>;
+  gzipHeaders: Record<string, string>;
+  notModifiedHeaders: Record<string, string>;
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+
+function byKickoff(a: GameRow, b: GameRow): number {
+  return a.tme < b.tme ? -1 : a.tme > b.tme ? 1 : a.id - b.id;
+}
+
+function entryOf(text: string): Entry {
+  const body = Buffer.from(text, "utf8");
+  const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 20)}"`;
+  const gzip = gzipSync(body, { level: 9 });
+  // "no-cache" lets clients keep a copy but ask every time; the ETag makes that ask cheap.
+  const common = {
+    "access-control-allow-origin": "*",
+    "cache-control": "no-cache",
+    vary: "accept-encoding",
+    etag,
+  };
+  return {
+    etag,
+    body,
+    gzip,
+    plainHeaders: {
+      ...common,
+      "content-type": JSON_TYPE,
+      "content-length": String(body.length),
+    },
+    gzipHeaders: {
+      ...common,
+      "content-type": JSON_TYPE,
+      "content-encoding": "gzip",
+      "content-length": String(gzip.length),
+    },
+    notModifiedHeaders: common,
+  };
+}
+
+/**
+ * Every tournament reply, serialised and compressed in advance. Phones poll every 30 to 40
+ * seconds, so replies are built once per change of the data, not once per request; a rebuild
+ * recompresses only the replies whose text changed.
+ */
+export class Snapshots {
+  private entries = new Map<string, Entry>();
+  private texts = new Map<string, string>();
+
+  get(path: string): Entry | undefined {
+    return this.entries.get(path);
+  }
+
+  /** Rebuilds from the tournament; returns how many replies changed. */
+  rebuild(t: Tournament): number {
+    const values = tournamentReplies(t);
+    let changed = 0;
+    const entries = new Map<string, Entry>();
+    const texts = new Map<string, string>();
+    for (const [path, value] of values) {
+      const text = JSON.stringify(value);
+      const old = this.entries.get(path);
+      if (old && this.texts.get(path) === text) {
+        entries.set(path, old);
+      } else {
+        entries.set(path, entryOf(text));
+        changed++;
+      }
+      texts.set(path, text);
+    }
+    for (const [path, entry] of this.entries) {
+      if (path.startsWith("/server/")) entries.set(path, entry);
+    }
+    this.entries = entries;
+    this.texts = texts;
+    return changed;
+  }
+
+  /** The server record, known only once the server knows its own address. */
+  setServerRecord(version: number, url: string): void {
+    for (const platform of ["android", "ios"]) {
+      this.entries.set(`/server/${platform}`, entryOf(JSON.stringify({ version, url })));
+    }
+  }
+}
+
+/** Every precomputed reply by its request path. */
+function tournamentReplies(t: Tournament): Map<string, Json> {
+  const index = buildIndex(t);
+  const games = [...t.games].sort(byKickoff);
+  const listed = new Map(games.map((g) => [g.id, gameJson(index, g, false)]));
+  const list = (rows: GameRow[]) => rows.map((g) => listed.get(g.id) ?? null);
+  const out = new Map<string, Json>();
+
+  const days: { date: string; games: GameRow[] }[] = [];
+  for (const g of games) {
+    const last = days[days.length - 1];
+    if (last && last.date === g.dte) last.games.push(g);
+    else days.push({ date: g.dte, games: [g] });
+  }
+  out.set(
+    "/games/grouped_by_date",
+    days.map((d) => ({ date: d.date, games: list(d.games) })),
+  );
+  // Stage by stage from the round of 16, each stage in bracket order: 801 ... 808, ... 101, 102.
+  const knockout = t.games
+    .filter((g) => g.playoff > 0)
+    .sort(
+      (a, b) => Math.floor(b.playoff / 100) - Math.floor(a.playoff / 100) || a.playoff - b.playoff,
+    );
+  out.set("/games/playoff", list(knockout));
+  for (const g of games) out.set(`/game/${g.slug}/by_slug`, gameJson(index, g, true));
+
+  const teams = [...t.teams].sort((a, b) => a.title.localeCompare(b.title, "en"));
+  out.set(
+    "/teams",
+    teams.map((team) => index.teams.get(team.id) ?? null),
+  );
+  for (const team of t.teams) {
+    const own = games.filter((g) => g.state.team_1_id === team.id || g.state.team_2_id === team.id);
+    out.set(`/team/${team.id}/with_players_and_games`, teamWithSquad(index, team.id, list(own)));
+  }
+
+  out.set(
+    "/groups",
+    t.groups.map((g) => groupWithTeams(index, g.id)),
+  );
+  for (const group of t.groups) {
+    const own = games.filter((g) => g.group_id === group.id);
+    out.set(`/group/${group.id}/with_games`, {
+      ...groupWithTeams(index, group.id),
+      games: list(own),
+    });
+  }
+
+  out.set(
+    "/arenas",
+    t.arenas.map((a) => index.arenas.get(a.id) ?? null),
+  );
+  for (const arena of t.arenas) {
+    out.set(`/arena/${arena.id}/only_games`, list(games.filter((g) => g.arena_id === arena.id)));
+  }
+  return out;
+}

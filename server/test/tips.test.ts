@@ -1,0 +1,109 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import { startTestServer, type TestServer } from "./helpers.ts";
+import { checkList, checkRecord } from "./record_formats.ts";
+
+const SLUG = "esp-sui";
+const ANNA = "Anna1234";
+const BEN = "Ben56789";
+const CARL = "Carl0000";
+
+function tip(user: string, score1: number, score2: number) {
+  const win = score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
+  return {
+    tip_user_id: user,
+    game_slug: SLUG,
+    win_team: win,
+    score: `${score1}:${score2}`,
+    score1,
+    score2,
+  };
+}
+
+describe("the tip game", () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+    for (const [id, name] of [
+      [ANNA, "Anna Lindqvist"],
+      [BEN, "Bén Øster 🦊"],
+      [CARL, "Carl"],
+    ] as const) {
+      const res = await server.post("/tip/user_update", {
+        token: "none",
+        tip_user_id: id,
+        avatar_code: "Av4tar00",
+        name,
+      });
+      assert.equal(res.status, 200);
+    }
+  });
+  after(() => server.close());
+
+  const friendsTips = async (user: string) =>
+    (await server.getJson(`/tip/friends_tips/${user}/${SLUG}`)) as {
+      score1: number;
+      score2: number;
+      tip_user: { id: string; name: string };
+    }[];
+
+  it("keeps the last of two tips, shown to a friend who accepted", async () => {
+    assert.equal((await server.post("/tip", tip(ANNA, 1, 0))).status, 200);
+    assert.equal((await server.post("/tip", tip(ANNA, 2, 2))).status, 200);
+    assert.deepEqual(await friendsTips(BEN), []);
+
+    // Ben opened Anna's link and accepted her, without adding himself to her friends.
+    const accept = await server.post("/tip/accept_and_get_back", {
+      user1: BEN,
+      user2: ANNA,
+      back: 0,
+    });
+    assert.equal(accept.status, 200);
+    const seen = await friendsTips(BEN);
+    checkList("TipTip", seen);
+    assert.equal(seen.length, 1);
+    assert.deepEqual([seen[0]?.score1, seen[0]?.score2, seen[0]?.tip_user.id], [2, 2, ANNA]);
+    assert.equal(seen[0]?.tip_user.name, "Anna Lindqvist");
+    // Anna does not see Ben's tips: he did not add himself back.
+    assert.equal((await server.post("/tip", tip(BEN, 0, 3))).status, 200);
+    assert.deepEqual(await friendsTips(ANNA), []);
+  });
+
+  it("makes the link mutual with back", async () => {
+    const res = await server.post("/tip/accept_and_get_back", { user1: CARL, user2: BEN, back: 1 });
+    assert.equal(res.status, 200);
+    assert.equal((await server.post("/tip", tip(CARL, 4, 1))).status, 200);
+    const bensFriends = await friendsTips(BEN);
+    assert.deepEqual(bensFriends.map((t) => t.tip_user.id).sort(), [ANNA, CARL].sort());
+    const carls = await friendsTips(CARL);
+    assert.deepEqual(
+      carls.map((t) => [t.tip_user.id, t.tip_user.name]),
+      [[BEN, "Bén Øster 🦊"]],
+    );
+  });
+
+  it("gives the other user's tip with friend telling whether the owner already sees the reader", async () => {
+    // Carl added Ben back, so Ben reading Carl's tip is told they are friends already.
+    const known = await server.getJson(`/tip/alien_game/${CARL}/${BEN}/${SLUG}`);
+    checkRecord("TipTip", known);
+    assert.equal((known as { friend: number }).friend, 1);
+    // Ben never added Anna back: reading Anna's tip, Ben may still offer her that.
+    const stranger = (await server.getJson(`/tip/alien_game/${ANNA}/${BEN}/${SLUG}`)) as {
+      friend: number;
+      score: string;
+      game_slug: string;
+    };
+    assert.deepEqual([stranger.friend, stranger.score, stranger.game_slug], [0, "2:2", SLUG]);
+    const none = await server.get(`/tip/alien_game/${ANNA}/${BEN}/bra-cro`);
+    assert.equal(none.status, 404);
+    assert.match(none.headers.get("content-type") ?? "", /^application\/json/);
+  });
+
+  it("stores device settings by push token", async () => {
+    const body = { token: "fcm:APA91b-abc_DEF", os: "android", lang: "he" };
+    assert.equal((await server.post("/usersettings", body)).status, 200);
+    assert.equal((await server.post("/usersettings", { ...body, os: "unknown" })).status, 200);
+  });
+});
