@@ -4,6 +4,8 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("../src/platform/sqlite", () => require("./sqlite_node"));
 jest.mock("../src/platform/ads", () => ({ initializeAds: jest.fn(async () => undefined) }));
+// The ad network has no SDK under jest: the web build's placeholder stands in for its view.
+jest.mock("../src/platform/ad_view", () => jest.requireActual("../src/platform/ad_view.tsx"));
 // The native generator is absent under jest; Node's secure generator stands in for it.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),

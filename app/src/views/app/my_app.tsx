@@ -24,6 +24,7 @@ import {
 } from "../../utils/theme_service";
 import { DialogHost } from "../../utils/view/dialog_host";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
+import { GroupScreen } from "../group/group_screen";
 import { GamePage } from "./game_page";
 import { MainScreen } from "./main_screen";
 import type { RootStackParams } from "./routes";
@@ -51,7 +52,16 @@ export async function onThemeInit(service: ThemeServiceControl): Promise<void> {
 const LINKING: LinkingOptions<RootStackParams> = {
   enabled: HAS_BROWSER_HISTORY,
   prefixes: [],
-  config: { initialRouteName: "Main", screens: { Main: "", Game: "game/:slug" } },
+  config: {
+    initialRouteName: "Main",
+    screens: {
+      // The calendar's three pages, so a reload shows the page that was on display. Page
+      // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
+      Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
+      Game: "game/:slug",
+      Group: { path: "table/:id/:title", parse: { id: Number } },
+    },
+  },
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
 };
 
@@ -83,6 +93,7 @@ function AppFrame() {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Main" component={MainScreen} />
               <Stack.Screen name="Game" component={GamePage} />
+              <Stack.Screen name="Group" component={GroupScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />

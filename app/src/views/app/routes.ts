@@ -1,10 +1,13 @@
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, type NavigatorScreenParams } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 
+/** The three swiped pages of the calendar, the main screen's first tab. */
+export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: undefined };
+
 /** The pages of the app's stack: the main screen, and a match or a group opened on top of it. */
 export type RootStackParams = {
-  Main: undefined;
+  Main: NavigatorScreenParams<CalendarPages> | undefined;
   Game: { slug: string };
   Group: { id: number; title: string };
 };

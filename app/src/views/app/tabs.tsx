@@ -1,6 +1,8 @@
 import type { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps, ComponentType } from "react";
 
+import { CalendarNav } from "../calendar/calendar_nav";
+
 export interface MainTab {
   /** Translation key of the tab's label. */
   label: string;
@@ -14,7 +16,7 @@ export interface MainTab {
 
 /** The main screen's tabs, in their order. */
 export const MAIN_TABS: readonly MainTab[] = [
-  { label: "overview", icon: "view-dashboard" },
+  { label: "overview", icon: "view-dashboard", screen: CalendarNav },
   { label: "places", icon: "stadium-outline" },
   { label: "teams", icon: "shield-outline" },
   { label: "settings", icon: "cog-outline" },

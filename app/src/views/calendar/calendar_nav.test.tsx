@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import i18next from "i18next";
+import { setTimeout as realTimeout } from "node:timers/promises";
+
+import { gameJson, groupJson, teamJson } from "../../models/test_fixtures";
+import { share } from "../../platform/share";
+import { startTestApiServer } from "../../provider/test_api_server";
+import { BUILD_SETTINGS } from "../../utils/build_settings";
+import { G } from "../../utils/g";
+import { captureLog } from "../../utils/log";
+import { closeAllDialogsForTests } from "../../utils/view/dialog_host";
+import { CalendarNav } from "./calendar_nav";
+import { renderPage } from "./screen_test_utils";
+
+const server = startTestApiServer();
+const DAYS = "/games/grouped_by_date";
+const dayLoads = () => server.requests.filter((r) => r.path === DAYS).length;
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answerJson(DAYS, [
+    {
+      date: "2022-11-23",
+      games: [
+        gameJson({
+          slug: "ger-jpn",
+          team_1_code: "GER",
+          team_2_code: "JPN",
+          tme: "2022-11-23T13:00:00Z",
+        }),
+      ],
+    },
+  ]);
+  server.answerJson("/groups", [groupJson({ id: 1, title: "A", teams: [teamJson()] })]);
+  server.answerJson("/games/playoff", [
+    gameJson({ id: 101, slug: "final", tpe: "ff", playoff: 101 }),
+  ]);
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogsForTests());
+  jest.useRealTimers();
+  await G().db?.close();
+});
+
+describe("CalendarNav", () => {
+  it("shows the title, the three pages with the calendar first, and the actions", async () => {
+    const shared = jest.spyOn(share, "text").mockResolvedValue();
+    const logged = captureLog();
+    await renderPage(CalendarNav);
+    await screen.findByTestId("days-x");
+    expect(screen.getByText(i18next.t("overview"))).toBeTruthy();
+    for (const page of ["calendar", "groups", "playoffs"]) {
+      expect(
+        within(screen.getByTestId(`page-${page}`)).getAllByText(i18next.t(page)).length,
+      ).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId("page-calendar").props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId("share-action"));
+    expect(shared).toHaveBeenCalledWith(`${i18next.t("share_app")} ${BUILD_SETTINGS.shareUrl}`);
+    expect(logged.lines).toContain("I want to share the app!");
+    logged.stop();
+
+    fireEvent.press(screen.getByTestId("rate-action"));
+    expect(await screen.findByTestId("dialog-rate_title")).toBeTruthy();
+  });
+
+  it("keeps the calendar and its timer while the other pages show", async () => {
+    jest.useFakeTimers({
+      now: new Date("2022-11-23T12:00:00Z"),
+      doNotFake: ["nextTick", "setImmediate"],
+    });
+    await renderPage(CalendarNav);
+    await screen.findByTestId("days-x");
+    fireEvent.press(screen.getByTestId("page-groups"));
+    await screen.findByTestId("groups-list");
+    fireEvent.press(screen.getByTestId("page-playoffs"));
+    await screen.findByTestId("bracket");
+
+    await act(async () => void jest.advanceTimersByTime(40_000));
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    fireEvent.press(screen.getByTestId("page-calendar"));
+    await act(() => realTimeout(100));
+    expect(screen.getByTestId("days-x")).toBeTruthy();
+    expect(dayLoads()).toBe(2);
+  });
+});

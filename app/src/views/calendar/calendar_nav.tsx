@@ -1,0 +1,112 @@
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+  type MaterialTopTabNavigationOptions,
+} from "@react-navigation/material-top-tabs";
+import type { ReactElement } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+import { Appbar, useTheme, type MD3Theme } from "react-native-paper";
+
+import { share } from "../../platform/share";
+import { BUILD_SETTINGS } from "../../utils/build_settings";
+import { G } from "../../utils/g";
+import { log } from "../../utils/log";
+import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { useScreenWidth } from "../../utils/view/screen_width";
+import { MaterialIndicator } from "../../utils/view/tab_indicator";
+import type { CalendarPages } from "../app/routes";
+import { PlayOffGridd } from "../game/playoff/play_off_gridd";
+import { GroupsHomeTab } from "../group/groups_home_tab";
+import { GamesByDateList } from "./games_by_date_list";
+
+const Pages = createMaterialTopTabNavigator<CalendarPages>();
+
+function tabLook(theme: MD3Theme): MaterialTopTabNavigationOptions {
+  return {
+    tabBarScrollEnabled: true,
+    tabBarIndicator: (p) => <MaterialIndicator {...p} />,
+    tabBarItemStyle: styles.tab,
+    tabBarLabelStyle: styles.label,
+    tabBarActiveTintColor: theme.colors.onSurface,
+    tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+    tabBarStyle: { backgroundColor: theme.colors.surface },
+  };
+}
+
+// Page options the bar draws from, with the calendar's look laid over them.
+function CalendarTabBar(props: MaterialTopTabBarProps): ReactElement {
+  const theme = useTheme();
+  const look = tabLook(theme);
+  const descriptors = Object.fromEntries(
+    Object.entries(props.descriptors).map(([key, d]) => [
+      key,
+      { ...d, options: { ...d.options, ...look } },
+    ]),
+  );
+  return <MaterialTopTabBar {...props} descriptors={descriptors} />;
+}
+
+function shareApp(text: string): void {
+  log("I want to share the app!");
+  share.text(text).catch(log);
+}
+
+/**
+ * The first main tab: a title bar with the rate and share actions, and three swiped pages,
+ * the match calendar, the group tables and the bracket. Pages are built when first shown
+ * and kept, with their timers and scroll positions, while the others show.
+ */
+export function CalendarNav() {
+  const { t } = useTranslation();
+  const width = useScreenWidth();
+  return (
+    <View style={styles.page} testID="calendar-nav">
+      <Appbar.Header>
+        <Appbar.Content title={t("overview")} />
+        <Appbar.Action
+          icon="thumb-up"
+          testID="rate-action"
+          onPress={() => HelperWidgets.rateDialog(G().url)}
+        />
+        <Appbar.Action
+          icon="share-variant"
+          testID="share-action"
+          onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
+        />
+      </Appbar.Header>
+      <Pages.Navigator
+        tabBar={CalendarNav.tabBar}
+        screenOptions={{ lazy: true }}
+        // Known at once, so pages left behind stay drawn before the pager has measured itself.
+        initialLayout={{ width }}
+      >
+        <Pages.Screen
+          name="calendar"
+          component={GamesByDateList}
+          options={{ title: t("calendar"), tabBarButtonTestID: "page-calendar" }}
+        />
+        <Pages.Screen
+          name="groups"
+          component={GroupsHomeTab}
+          options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
+        />
+        <Pages.Screen
+          name="playoffs"
+          component={PlayOffGridd}
+          options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
+        />
+      </Pages.Navigator>
+    </View>
+  );
+}
+
+/** The bar of the three pages: scrollable tabs marked with `MaterialIndicator`. */
+CalendarNav.tabBar = CalendarTabBar;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tab: { width: "auto", paddingHorizontal: 16 },
+  label: { fontSize: 15, fontWeight: "600", margin: 0 },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { setTimeout as realTimeout } from "node:timers/promises";
+import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
+
+import { Teamfav } from "../../db/model/teamfav";
+import { gameJson } from "../../models/test_fixtures";
+import type { LifecycleNotice } from "../../platform/lifecycle.types";
+import { startTestApiServer } from "../../provider/test_api_server";
+import { G } from "../../utils/g";
+import { captureLog } from "../../utils/log";
+import { Mem } from "../../utils/mem";
+import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { GamesByDateList } from "./games_by_date_list";
+import { renderPage, testNavigation } from "./screen_test_utils";
+
+const mockLifecycle = new Set<(notice: LifecycleNotice) => void>();
+jest.mock("../../platform/lifecycle", () => ({
+  lifecycle: {
+    subscribe: (listener: (notice: LifecycleNotice) => void) => {
+      mockLifecycle.add(listener);
+      return () => mockLifecycle.delete(listener);
+    },
+  },
+}));
+const notify = (notice: LifecycleNotice) => act(() => mockLifecycle.forEach((l) => l(notice)));
+
+const DAYS = "/games/grouped_by_date";
+const PURPLE = "#9C27B0";
+const GREY = "#9E9E9E";
+const server = startTestApiServer();
+
+const match = (slug: string, team1: string, team2: string, o = {}) =>
+  gameJson({
+    slug,
+    tpe: "gra",
+    team_1_code: team1,
+    team_2_code: team2,
+    tme: "2022-11-23T16:00:00Z",
+    ...o,
+  });
+
+// Served in date order; the clock stands on 23 November 2022, 12:00 UTC.
+const CALENDAR = [
+  {
+    date: "2022-11-21",
+    games: [match("eng-irn", "ENG", "IRN", { status: 60, score_reg_1: 6, score_reg_2: 2 })],
+  },
+  {
+    date: "2022-11-22",
+    games: [match("arg-ksa", "ARG", "KSA", { status: 60, score_reg_1: 1, score_reg_2: 2 })],
+  },
+  {
+    date: "2022-11-23",
+    games: [
+      match("ger-jpn", "GER", "JPN", { status: 30, score_reg_1: 1, score_reg_2: 0 }),
+      match("esp-crc", "ESP", "CRC"),
+    ],
+  },
+  { date: "2022-11-24", games: [match("bra-srb", "BRA", "SRB")] },
+];
+
+const dayLoads = () => server.requests.filter((r) => r.path === DAYS).length;
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Gives a request that was wrongly sent the time to arrive before its absence is checked. */
+const quiet = () => act(() => realTimeout(150));
+const cardDates = () =>
+  screen.getAllByTestId(/^date-card-[\d-]+$/).map((c) => c.props.testID as string);
+// A host view carries the state as given (aria-selected) or as React Native turned it.
+const selected = (id: string) => {
+  const props = screen.getByTestId(id).props as {
+    "aria-selected"?: boolean;
+    accessibilityState?: { selected?: boolean };
+  };
+  return (props["aria-selected"] ?? props.accessibilityState?.selected) === true;
+};
+
+async function showCalendar() {
+  await renderPage(GamesByDateList);
+  await screen.findByTestId("days-x");
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: new Date("2022-11-23T12:00:00Z"),
+    doNotFake: ["nextTick", "setImmediate"],
+  });
+  server.answerJson(DAYS, CALENDAR);
+  server.requests.length = 0;
+  mockLifecycle.clear();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await G().db?.close();
+});
+
+describe("GamesByDateList", () => {
+  it("opens on today and the coming days, banner first, the right period tab marked", async () => {
+    await renderPage(GamesByDateList);
+    expect(await screen.findByTestId("spinner")).toBeTruthy();
+    await screen.findByTestId("days-x");
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+    expect(screen.getAllByTestId("ad-placeholder")).toHaveLength(1);
+    expect([selected("period-upcoming"), selected("period-past")]).toEqual([true, false]);
+    expect(
+      within(screen.getByTestId("game-row-ger-jpn")).getByTestId("game-row-centre"),
+    ).toHaveTextContent("1 - 0");
+    expect(screen.queryByTestId("favourites-heart")).toBeNull();
+  });
+
+  it("reloads every 40 seconds, silently", async () => {
+    await showCalendar();
+    expect(dayLoads()).toBe(1);
+    await advance(39_000);
+    await quiet();
+    expect(dayLoads()).toBe(1);
+    await advance(1_000);
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(3));
+  });
+
+  it("stays still while a match is open, reloads once on return and then every 40 seconds", async () => {
+    await showCalendar();
+    fireEvent.press(screen.getByTestId("game-row-esp-crc"));
+    await screen.findByTestId("game-page");
+    await advance(120_000);
+    notify("resumed");
+    await quiet();
+    expect(dayLoads()).toBe(1);
+
+    act(() => testNavigation.goBack());
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    await quiet();
+    expect(dayLoads()).toBe(2);
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(3));
+  });
+
+  it("stops in the background and reloads once on resumed, then goes on", async () => {
+    const logged = captureLog();
+    await showCalendar();
+    notify("inactive");
+    notify("paused");
+    await advance(120_000);
+    await quiet();
+    expect(dayLoads()).toBe(1);
+
+    notify("resumed");
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    await quiet();
+    expect(dayLoads()).toBe(2);
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(3));
+    expect(logged.lines).toEqual(expect.arrayContaining(["inactive", "paused", "resumed"]));
+    logged.stop();
+  });
+
+  it("shows earlier days newest first, from the top, and a pull keeps them", async () => {
+    await showCalendar();
+    fireEvent.press(screen.getByTestId("period-past"));
+    await waitFor(() =>
+      expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]),
+    );
+    expect(screen.getByTestId("days-y")).toBeTruthy();
+    expect([selected("period-upcoming"), selected("period-past")]).toEqual([false, true]);
+    expect(screen.queryByTestId("spinner")).toBeNull();
+
+    // The timer reloads the period on display.
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(3));
+    expect(screen.getByTestId("days-y")).toBeTruthy();
+
+    act(() => screen.getByTestId("days-y").props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    await screen.findByTestId("days-y");
+    expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]);
+    expect(selected("period-past")).toBe(true);
+  });
+
+  it("shows the heart once a favourite exists; it switches to the favourites' matches", async () => {
+    await G().initDb();
+    await G().db!.teamfavDao.add(new Teamfav("GER"));
+    await showCalendar();
+    const heartIn = (color: string) =>
+      screen
+        .getByTestId("favourites-heart")
+        .findAll(
+          (n: { props: { style?: unknown } }) =>
+            StyleSheet.flatten(n.props.style as StyleProp<TextStyle>)?.color === color,
+        ).length > 0;
+    expect(selected("favourites-heart")).toBe(false);
+    expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([true, false]);
+    expect(screen.getByTestId("game-row-esp-crc")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("favourites-heart"));
+    await waitFor(() => expect(screen.queryByTestId("game-row-esp-crc")).toBeNull());
+    expect(cardDates()).toEqual(["date-card-2022-11-23"]);
+    expect(selected("favourites-heart")).toBe(true);
+    expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([false, true]);
+    expect(await Mem.getB(PREFS_FAVS_TEAMS, false)).toBe(true);
+  });
+
+  it("with no day in the period shows the header and the banner only", async () => {
+    server.answerJson(DAYS, CALENDAR.slice(2));
+    await showCalendar();
+    fireEvent.press(screen.getByTestId("period-past"));
+    await waitFor(() => expect(screen.queryAllByTestId(/^date-card-[\d-]+$/)).toHaveLength(0));
+    expect(screen.getByTestId("ad-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("period-header")).toBeTruthy();
+  });
+
+  it("after an error the retry reloads the period on display", async () => {
+    await showCalendar();
+    fireEvent.press(screen.getByTestId("period-past"));
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    server.answer(DAYS, { status: 500 });
+    await advance(40_000);
+    await screen.findByTestId("refresh-button");
+
+    server.answerJson(DAYS, CALENDAR);
+    fireEvent.press(screen.getByTestId("refresh-button"));
+    await screen.findByTestId("days-y");
+    expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]);
+  });
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet, View, type TextStyle } from "react-native";
+
+import { Game } from "../../../models/game";
+import { gameJson, teamJson } from "../../../models/test_fixtures";
+import type { JsonObject } from "../../../utils/json_reader";
+import { G } from "../../../utils/g";
+import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
+import { renderPage, testNavigation } from "../../calendar/screen_test_utils";
+import { GamesDateCard } from "./games_date_card";
+
+const game = (o: JsonObject = {}) =>
+  Game.fromJson(
+    gameJson({
+      id: 9,
+      slug: "ger-jpn",
+      tpe: "gre",
+      team_1_code: "ger",
+      team_2_code: "jpn",
+      tme: "2022-11-23T13:00:00Z",
+      ...o,
+    }),
+  );
+
+function card(games: Game[], callbacks = { onOpen: jest.fn(), onBack: jest.fn() }) {
+  return function Page() {
+    return (
+      <View>
+        <GamesDateCard date="2022-11-23" games={games} showGroup {...callbacks} />
+      </View>
+    );
+  };
+}
+
+const centre = () => StyleSheet.flatten(screen.getByTestId("game-row-centre").props.style);
+
+afterEach(async () => {
+  await G().db?.close();
+});
+
+const GREEN = "#4CAF50";
+const BLACK_54 = "rgba(0, 0, 0, 0.54)";
+const GREY = "#9E9E9E";
+
+/** Size as a share of the screen width, and colour; a finished score keeps the theme's text colour. */
+function expectCentreStyle(style: TextStyle, share: number, color: string | undefined) {
+  expect(style.fontSize).toBeCloseTo(GameRowMetrics.w * share);
+  expect(style.fontWeight).toBe("700");
+  if (color) expect(style.color).toBe(color);
+  else expect([GREEN, BLACK_54, GREY]).not.toContain(style.color);
+}
+
+describe("GameRow", () => {
+  it.each([
+    ["10 shows the kick-off time", { status: 10 }, "13:00", 0.035, BLACK_54],
+    ["11 without scores shows 0 - 0 running", { status: 11 }, "0 - 0", 0.05, GREEN],
+    [
+      "49 shows only the regular score, running",
+      { status: 49, score_reg_1: 2, score_reg_2: 1, score_hf_1: 1, score_hf_2: 0, runmin: "88" },
+      "2 - 1",
+      0.05,
+      GREEN,
+    ],
+    [
+      "50 shows the final score",
+      { status: 50, score_reg_1: 1, score_reg_2: 2 },
+      "1 - 2",
+      0.05,
+      undefined,
+    ],
+  ])("status %s", async (_name, fields, text, share, color) => {
+    await renderPage(card([game(fields)]));
+    expect(await screen.findByTestId("game-row-centre")).toHaveTextContent(text, { exact: true });
+    expectCentreStyle(centre(), share, color);
+  });
+
+  it("shows the kick-off in the user's zone and clock style", async () => {
+    G().timeZoneHours = 2;
+    G().is24h = false;
+    await renderPage(card([game()]));
+    expect(await screen.findByTestId("game-row-centre")).toHaveTextContent("3:00PM");
+  });
+
+  it("uses the dark upcoming style in the dark theme, for matches not started only", async () => {
+    const finished = { id: 2, slug: "b", status: 60, score_reg_1: 3, score_reg_2: 0 };
+    await renderPage(card([game({ id: 1, slug: "a" }), game(finished)]), "dark");
+    const style = (slug: string) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(`game-row-${slug}`)).getByTestId("game-row-centre").props.style,
+      );
+    await screen.findByTestId("game-row-a");
+    expectCentreStyle(style("a"), 0.035, GREY);
+    expectCentreStyle(style("b"), 0.05, undefined);
+  });
+
+  it("names teams by their records' translated codes, else by their codes in capitals", async () => {
+    const withRecords = game({
+      id: 1,
+      slug: "a",
+      team_1: teamJson({ nat2: "DE", nat3: "GER" }),
+      team_2: teamJson({ id: 8, nat2: "JP", nat3: "JPN" }),
+    });
+    await renderPage(card([withRecords, game({ id: 2, slug: "b" })]));
+    const first = within(await screen.findByTestId("game-row-a"));
+    expect(first.getByTestId("game-row-team1")).toHaveTextContent("Germany");
+    expect(first.getByTestId("game-row-team2")).toHaveTextContent("Japan");
+    const second = within(screen.getByTestId("game-row-b"));
+    expect(second.getByTestId("game-row-team1")).toHaveTextContent("GER");
+    expect(second.getByTestId("game-row-team2")).toHaveTextContent("JPN");
+  });
+
+  it("a day without matches shows its header only", async () => {
+    await renderPage(card([]));
+    expect(await screen.findByTestId("date-card-header")).toHaveTextContent(
+      "23 November, Wednesday",
+    );
+    expect(screen.queryByTestId("game-row-centre")).toBeNull();
+  });
+
+  it.each([
+    ["its back arrow", () => fireEvent.press(screen.getByTestId("game-back"))],
+    ["the system's back action", () => testNavigation.goBack()],
+  ])("opens the match and calls onBack once it is closed by %s", async (_how, close) => {
+    const callbacks = { onOpen: jest.fn(), onBack: jest.fn() };
+    await renderPage(card([game()], callbacks));
+    fireEvent.press(await screen.findByTestId("game-row-ger-jpn"));
+    expect(callbacks.onOpen).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId("game-slug")).toHaveTextContent("ger-jpn");
+    expect(callbacks.onBack).not.toHaveBeenCalled();
+
+    act(close);
+    await act(async () => undefined);
+    expect(callbacks.onBack).toHaveBeenCalledTimes(1);
+    expect(testNavigation.getCurrentRoute()?.name).toBe("Main");
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
+import i18next from "i18next";
+
+import { gameJson } from "../../../models/test_fixtures";
+import { startTestApiServer } from "../../../provider/test_api_server";
+import { G } from "../../../utils/g";
+import { captureLog } from "../../../utils/log";
+import { renderPage, testNavigation } from "../../calendar/screen_test_utils";
+import { PlayOffGridd } from "./play_off_gridd";
+
+const server = startTestApiServer();
+const PLAYOFF = "/games/playoff";
+
+const STAGES: readonly (readonly [number, string])[] = [
+  [8, "8f"],
+  [4, "4f"],
+  [2, "2f"],
+];
+
+/** The whole knock-out stage, final (101) and third place (102) last, as the server lists it. */
+function bracket(final = "ARG") {
+  const games = STAGES.flatMap(([stage, tpe]) =>
+    Array.from({ length: stage }, (_, i) =>
+      gameJson({
+        id: stage * 100 + i + 1,
+        slug: `m${stage * 100 + i + 1}`,
+        tpe,
+        playoff: stage * 100 + i + 1,
+        team_1_code: "ned",
+        team_2_code: "usa",
+        tme: "2022-12-03T15:00:00Z",
+      }),
+    ),
+  );
+  games.push(
+    gameJson({
+      id: 101,
+      slug: "final",
+      tpe: "ff",
+      playoff: 101,
+      team_1_code: final,
+      team_2_code: "FRA",
+      tme: "2022-12-18T15:00:00Z",
+    }),
+  );
+  games.push(
+    gameJson({
+      id: 102,
+      slug: "third",
+      tpe: "f3",
+      playoff: 102,
+      team_1_code: "CRO",
+      team_2_code: "MAR",
+      tme: "2022-12-17T23:00:00Z",
+    }),
+  );
+  return games;
+}
+
+const rowSizes = () =>
+  screen
+    .getAllByTestId(/^bracket-row-/)
+    .map((r) => [r.props.testID as string, within(r).queryAllByTestId(/^bracket-box-\d+$/).length]);
+const playoffRequests = () => server.requests.filter((r) => r.path === PLAYOFF).length;
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answerJson(PLAYOFF, bracket());
+});
+
+afterEach(async () => {
+  await G().db?.close();
+});
+
+describe("PlayOffGridd", () => {
+  it("draws the seven rows, halves from the outside in, the final stage in the middle", async () => {
+    const logged = captureLog();
+    await renderPage(PlayOffGridd);
+    await screen.findByTestId("bracket");
+    expect(rowSizes()).toEqual([
+      ["bracket-row-f81", 4],
+      ["bracket-row-f41", 2],
+      ["bracket-row-f21", 1],
+      ["bracket-row-f12", 2],
+      ["bracket-row-f22", 1],
+      ["bracket-row-f42", 2],
+      ["bracket-row-f82", 4],
+    ]);
+    const middle = within(screen.getByTestId("bracket-row-f12"));
+    expect(middle.getAllByTestId(/^bracket-box-\d+$/).map((b) => b.props.testID as string)).toEqual(
+      ["bracket-box-101", "bracket-box-102"],
+    );
+    // Connectors above and below the middle row; links on both sides of its boxes.
+    expect(middle.getAllByTestId("bracket-connector")).toHaveLength(4);
+    expect(middle.getAllByTestId("bracket-link")).toHaveLength(4);
+    expect(
+      within(screen.getByTestId("bracket-row-f81")).getAllByTestId("bracket-link"),
+    ).toHaveLength(4);
+
+    const final = within(screen.getByTestId("bracket-box-101"));
+    expect(final.getByText("Final")).toBeTruthy();
+    expect(final.getByText("ARG")).toBeTruthy();
+    expect(final.getByText("18 Dec")).toBeTruthy();
+    // Every box shows the neutral flag above each code.
+    expect(final.getAllByTestId("flag-null")).toHaveLength(2);
+    expect(within(screen.getByTestId("bracket-box-801")).getByText("NED")).toBeTruthy();
+    expect(logged.lines).toEqual(expect.arrayContaining(["true", "false"]));
+    logged.stop();
+  });
+
+  it("opens a match from its box with the record it has, and keeps the bracket on return", async () => {
+    await renderPage(PlayOffGridd);
+    fireEvent.press(await screen.findByTestId("bracket-box-101"));
+    expect(await screen.findByTestId("game-page")).toBeTruthy();
+    act(() => testNavigation.goBack());
+    expect(await screen.findByTestId("bracket")).toBeTruthy();
+    expect(playoffRequests()).toBe(1);
+    expect(server.requests.some((r) => r.path.includes("by_slug"))).toBe(false);
+  });
+
+  it("a pull shows the spinner, then the updated bracket", async () => {
+    await renderPage(PlayOffGridd);
+    await screen.findByTestId("bracket");
+    server.answerJson(PLAYOFF, bracket("BRA"));
+    act(() => screen.getByTestId("bracket").props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    await waitFor(() =>
+      expect(within(screen.getByTestId("bracket-box-101")).getByText("BRA")).toBeTruthy(),
+    );
+  });
+
+  it.each([
+    ["an error", { status: 500 }, "something_wrong"],
+    ["no matches", { status: 200, body: "[]", contentType: "application/json" }, "no_data_yet"],
+  ])("%s shows its placeholder with a retry that fetches again", async (_name, answer, message) => {
+    server.answer(PLAYOFF, answer);
+    await renderPage(PlayOffGridd);
+    const retry = await screen.findByTestId("refresh-button");
+    expect(screen.getByText(i18next.t(message))).toBeTruthy();
+    server.answerJson(PLAYOFF, bracket());
+    fireEvent.press(retry);
+    await screen.findByTestId("bracket");
+    expect(playoffRequests()).toBe(2);
+  });
+});

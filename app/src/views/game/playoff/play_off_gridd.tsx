@@ -1,0 +1,187 @@
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text, TouchableRipple } from "react-native-paper";
+
+import { FetchGamesPlayoff } from "../../../bloc/game/game_event";
+import { GameBloc } from "../../../bloc/game/game_bloc";
+import { EmptyResultsState, ErrorState, GamesPlayoffLoaded } from "../../../bloc/game/game_state";
+import { useBloc } from "../../../bloc/use_bloc";
+import type { Game } from "../../../models/game";
+import { F } from "../../../utils/f";
+import { log } from "../../../utils/log";
+import { S } from "../../../utils/s";
+import { HelperWidgets } from "../../../utils/view/helper_widgets";
+import { useScreenWidth } from "../../../utils/view/screen_width";
+import { useOpenGame } from "../../app/routes";
+import { CentredSpinner } from "../../calendar/centred_spinner";
+
+const GREY = "#9E9E9E";
+const BOX_HEIGHT = 100;
+
+interface BracketRow {
+  key: string;
+  connectorAbove: boolean;
+  connectorBelow: boolean;
+}
+
+// Top to bottom: the first half of the draw down to the final stage, then the second half up.
+const ROWS: readonly BracketRow[] = [
+  { key: "f81", connectorAbove: false, connectorBelow: true },
+  { key: "f41", connectorAbove: false, connectorBelow: true },
+  { key: "f21", connectorAbove: false, connectorBelow: false },
+  { key: "f12", connectorAbove: true, connectorBelow: true },
+  { key: "f22", connectorAbove: false, connectorBelow: false },
+  { key: "f42", connectorAbove: true, connectorBelow: false },
+  { key: "f82", connectorAbove: true, connectorBelow: false },
+];
+
+/**
+ * A cell's share of the line joining it to its neighbour: the right half for an even cell,
+ * the left half for an odd one, so cells 0 and 1 (and 2 and 3) are joined centre to centre.
+ */
+function _horizontalLine(even: boolean) {
+  const line = <View style={styles.line} />;
+  const dot = (
+    <View style={[styles.half, { alignItems: even ? "flex-end" : "flex-start" }]}>
+      <View style={styles.dot} />
+    </View>
+  );
+  return (
+    <View style={styles.connector} testID="bracket-connector">
+      {even ? dot : <View style={styles.half}>{line}</View>}
+      {even ? <View style={styles.half}>{line}</View> : dot}
+    </View>
+  );
+}
+
+function _verticalLine() {
+  return <View style={styles.link} testID="bracket-link" />;
+}
+
+function VsBox({ game }: { game: Game }) {
+  const { t } = useTranslation();
+  const openGame = useOpenGame();
+  const team = (code: string | undefined) => (
+    <View style={styles.team}>
+      {/* The bracket tells teams by their codes; every box shows the same neutral flag. */}
+      {HelperWidgets.svgFlag("nat", 20)}
+      <Text style={styles.code} numberOfLines={1}>
+        {code?.toUpperCase() ?? ""}
+      </Text>
+    </View>
+  );
+  const slug = game.slug;
+  return (
+    <Card style={styles.box} contentStyle={styles.flex}>
+      <TouchableRipple
+        testID={`bracket-box-${game.playoff}`}
+        style={styles.boxPress}
+        onPress={slug === undefined ? undefined : () => openGame(slug)}
+        role="button"
+      >
+        <View style={styles.flex}>
+          <Text style={[S.BOLD, styles.stage]} numberOfLines={1} ellipsizeMode="tail">
+            {t(`${game.tpe ?? ""}_short`)}
+          </Text>
+          <View style={styles.flex} />
+          <View style={styles.teams}>
+            {team(game.team_1_code)}
+            {team(game.team_2_code)}
+          </View>
+          <View style={styles.flex} />
+          <Text style={styles.date}>{F.realTime(game.tme ?? "", "dd MMM")}</Text>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+function GridCell(props: {
+  game: Game;
+  index: number;
+  row: BracketRow;
+  firstRow: boolean;
+  lastRow: boolean;
+}) {
+  const width = useScreenWidth();
+  const even = props.index % 2 === 0;
+  log(String(even));
+  return (
+    <View style={styles.cell}>
+      {props.row.connectorAbove ? _horizontalLine(even) : null}
+      {props.firstRow ? null : _verticalLine()}
+      <View style={{ height: BOX_HEIGHT, width: width / 4 - 8 }}>
+        <VsBox game={props.game} />
+      </View>
+      {props.lastRow ? null : _verticalLine()}
+      {props.row.connectorBelow ? _horizontalLine(even) : null}
+    </View>
+  );
+}
+
+function _gridRow(games: readonly Game[], row: BracketRow, firstRow: boolean, lastRow: boolean) {
+  return (
+    <View key={row.key} style={styles.row} testID={`bracket-row-${row.key}`}>
+      {games.map((game, i) => (
+        <GridCell
+          key={game.id ?? i}
+          game={game}
+          index={i}
+          row={row}
+          firstRow={firstRow}
+          lastRow={lastRow}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The knock-out stage as a vertical bracket: the first half of the draw from the top, the
+ * second half from the bottom, the final stage in the middle row. A stage the map lacks
+ * leaves its row empty, so the rows around it keep their places.
+ */
+export function PlayOffGridd() {
+  const [bloc, state] = useBloc(() => new GameBloc());
+  useEffect(() => {
+    bloc.add(new FetchGamesPlayoff());
+  }, [bloc]);
+  const reload = () => bloc.add(new FetchGamesPlayoff());
+
+  if (state instanceof GamesPlayoffLoaded) {
+    return (
+      <ScrollView
+        testID="bracket"
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      >
+        {ROWS.map((row, i) =>
+          _gridRow(state.playoffs.get(row.key) ?? [], row, i === 0, i === ROWS.length - 1),
+        )}
+      </ScrollView>
+    );
+  }
+  if (state instanceof EmptyResultsState) return HelperWidgets.emptyResults(reload);
+  if (state instanceof ErrorState) return HelperWidgets.errorState(reload);
+  return <CentredSpinner />;
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 16 },
+  row: { flexDirection: "row" },
+  cell: { flex: 1, alignItems: "center" },
+  connector: { flexDirection: "row", alignSelf: "stretch", height: 1 },
+  half: { flex: 1 },
+  line: { height: 1, backgroundColor: GREY },
+  dot: { width: 1, height: 1, backgroundColor: GREY },
+  link: { width: 2, height: 10, backgroundColor: GREY },
+  box: { flex: 1, margin: 0 },
+  boxPress: { flex: 1, borderRadius: 12, overflow: "hidden" },
+  flex: { flex: 1 },
+  stage: { margin: 2, textAlign: "center", fontSize: 12 },
+  teams: { flexDirection: "row" },
+  team: { flex: 1, alignItems: "center" },
+  code: { margin: 2, fontSize: 13 },
+  date: { textAlign: "center", fontSize: 12, paddingBottom: 3 },
+});

@@ -1,0 +1,78 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import type { Team } from "../../models/team";
+import { HelperWidgets } from "../../utils/view/helper_widgets";
+
+const QUALIFY_GREEN = "#4CAF50";
+const FLAG_SIZE = 20;
+const NUMBER_WIDTH = 24;
+const GOALS_WIDTH = 80;
+
+export interface GroupCardRowProps {
+  team: Team;
+  /** Draws the green bar of a qualifying place. */
+  qualifying: boolean;
+  /** Shows every number column, not only the points. */
+  full: boolean;
+}
+
+/** Goals for and against with their difference, "5/2(3)"; a negative difference keeps its sign. */
+export function goalsText(goalsFor: number, goalsAgainst: number): string {
+  return `${goalsFor}/${goalsAgainst}(${goalsFor - goalsAgainst})`;
+}
+
+function _number(value: number, bold = false) {
+  return (
+    <Text style={[styles.cell, { width: NUMBER_WIDTH }, bold && styles.bold]}>{String(value)}</Text>
+  );
+}
+
+function _goals(team: Team) {
+  return (
+    <Text style={[styles.cell, { width: GOALS_WIDTH }]} testID="group-goals">
+      {goalsText(team.gr_gf, team.gr_ga)}
+    </Text>
+  );
+}
+
+/** One team's line of a group table. */
+export function GroupCardRow({ team, qualifying, full }: GroupCardRowProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.line} testID={`group-row-${team.nat3}`}>
+      <View
+        style={[styles.bar, qualifying && styles.qualifying]}
+        testID={qualifying ? "qualifying-bar" : undefined}
+      />
+      <View style={styles.gap} />
+      {HelperWidgets.svgFlag(team.nat2, FLAG_SIZE)}
+      <View style={styles.gap} />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {t(team.nat2)}
+      </Text>
+      {full ? (
+        <>
+          {_number(team.gr_m)}
+          {_number(team.gr_w)}
+          {_number(team.gr_d)}
+          {_number(team.gr_l)}
+          {_goals(team)}
+        </>
+      ) : null}
+      {_number(team.gr_pts, true)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, paddingRight: 8 },
+  bar: { width: 2, alignSelf: "stretch" },
+  qualifying: { backgroundColor: QUALIFY_GREEN },
+  // Four spaces' worth around the flag.
+  gap: { width: 12 },
+  name: { flex: 1, fontSize: 15 },
+  cell: { fontSize: 15, textAlign: "center" },
+  bold: { fontWeight: "700" },
+});

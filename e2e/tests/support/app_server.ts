@@ -1,0 +1,48 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+import { readConfig } from "../../../server/src/config.ts";
+import { startServer } from "../../../server/src/server.ts";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+
+/** The instant the server's clock stands still at; the browser's clock is set to it too. */
+export const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
+
+export interface AppServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Exports the web app into app/dist, which the server hosts at "/". */
+export function buildWebApp(): void {
+  execFileSync("npm", ["run", "build:web", "-w", "@kickvale/app"], { cwd: ROOT, stdio: "pipe" });
+}
+
+/**
+ * Our server with its fixed snapshot on a free port of 127.0.0.1, with a database of its
+ * own in a temporary folder that goes when the server is closed.
+ */
+export async function startAppServer(): Promise<AppServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
+  const server = await startServer(
+    readConfig({
+      PORT: "0",
+      HOST: "127.0.0.1",
+      DB_PATH: path.join(dir, "e2e.db"),
+      WEB_ROOT: path.join(ROOT, "app/dist"),
+      CLOCK: "fixed",
+      CLOCK_NOW: SNAPSHOT_NOW,
+    }),
+  );
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
