@@ -1,14 +1,17 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Text, useTheme } from "react-native-paper";
 
+import { gameHandover } from "./game_handover";
 import type { RootStackParams } from "./routes";
 
-/** The full-screen page of one match, opened by its slug. */
+/** The full-screen page of one match, opened by its slug or with its record in hand. */
 export function GamePage({ route, navigation }: NativeStackScreenProps<RootStackParams, "Game">) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const [game] = useState(() => gameHandover.take(route.params.slug));
   return (
     <View testID="game-page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
@@ -16,9 +19,18 @@ export function GamePage({ route, navigation }: NativeStackScreenProps<RootStack
         <Appbar.Content title={t("app_name")} />
       </Appbar.Header>
       <View style={styles.body}>
-        <Text variant="titleMedium" testID="game-slug">
-          {route.params.slug}
-        </Text>
+        {game ? (
+          <>
+            <Text variant="titleMedium" testID="game-title">
+              {`${game.team_1_code?.toUpperCase() ?? ""} - ${game.team_2_code?.toUpperCase() ?? ""}`}
+            </Text>
+            <Text variant="bodyMedium">{game.getTpeText(t)}</Text>
+          </>
+        ) : (
+          <Text variant="titleMedium" testID="game-slug">
+            {route.params.slug}
+          </Text>
+        )}
       </View>
     </View>
   );

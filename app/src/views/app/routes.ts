@@ -2,6 +2,9 @@ import { useNavigation, type NavigatorScreenParams } from "@react-navigation/nat
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 
+import type { Game } from "../../models/game";
+import { gameHandover } from "./game_handover";
+
 /** The three swiped pages of the calendar, the main screen's first tab. */
 export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: undefined };
 
@@ -21,4 +24,16 @@ export type RootNavigation = NativeStackNavigationProp<RootStackParams>;
 export function useOpenGame(): (slug: string) => void {
   const navigation = useNavigation<RootNavigation>();
   return useCallback((slug: string) => navigation.push("Game", { slug }), [navigation]);
+}
+
+/** Opens the match page with a record already in hand: the page shows it without a reload. */
+export function useOpenGameRecord(): (slug: string, game: Game) => void {
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback(
+    (slug: string, game: Game) => {
+      gameHandover.give(slug, game);
+      navigation.push("Game", { slug });
+    },
+    [navigation],
+  );
 }

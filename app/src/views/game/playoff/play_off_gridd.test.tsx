@@ -113,6 +113,7 @@ describe("PlayOffGridd", () => {
     await renderPage(PlayOffGridd);
     fireEvent.press(await screen.findByTestId("bracket-box-101"));
     expect(await screen.findByTestId("game-page")).toBeTruthy();
+    expect(screen.getByTestId("game-title")).toHaveTextContent(/ - /);
     act(() => testNavigation.goBack());
     expect(await screen.findByTestId("bracket")).toBeTruthy();
     expect(playoffRequests()).toBe(1);

@@ -13,7 +13,7 @@ import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
-import { useOpenGame } from "../../app/routes";
+import { useOpenGameRecord } from "../../app/routes";
 import { CentredSpinner } from "../../calendar/centred_spinner";
 
 const GREY = "#9E9E9E";
@@ -61,7 +61,7 @@ function _verticalLine() {
 
 function VsBox({ game }: { game: Game }) {
   const { t } = useTranslation();
-  const openGame = useOpenGame();
+  const openGame = useOpenGameRecord();
   const team = (code: string | undefined) => (
     <View style={styles.team}>
       {/* The bracket tells teams by their codes; every box shows the same neutral flag. */}
@@ -77,7 +77,7 @@ function VsBox({ game }: { game: Game }) {
       <TouchableRipple
         testID={`bracket-box-${game.playoff}`}
         style={styles.boxPress}
-        onPress={slug === undefined ? undefined : () => openGame(slug)}
+        onPress={slug === undefined ? undefined : () => openGame(slug, game)}
         role="button"
       >
         <View style={styles.flex}>
