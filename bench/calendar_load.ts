@@ -6,7 +6,7 @@
  *   node --import tsx bench/calendar_load.ts        (from the repository root)
  *   ROUNDS=4 node --import tsx bench/calendar_load.ts   (more runs, steadier figures)
  */
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import os from "node:os";
@@ -14,6 +14,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
+import { startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const CALENDAR = "/games/grouped_by_date";
@@ -55,21 +56,6 @@ function serveBare(plainFile: string, gzipFile: string): void {
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : 0;
     process.stdout.write(`READY http://127.0.0.1:${port}\n`);
-  });
-}
-
-function startChild(args: string[]): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", HERE, ...args], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /READY (\S+)/.exec(out);
-      if (m?.[1]) resolve({ child, url: m[1] });
-    });
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
   });
 }
 
@@ -123,13 +109,13 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-bench-"));
   const children: ChildProcess[] = [];
   try {
-    const kickvale = await startChild(["--serve=kickvale", dir]);
+    const kickvale = await startChild(HERE, ["--serve=kickvale", dir]);
     children.push(kickvale.child);
     const plain = await rawGet(kickvale.url + CALENDAR, {});
     const gzip = await rawGet(kickvale.url + CALENDAR, { "accept-encoding": "gzip" });
     writeFileSync(path.join(dir, "plain"), plain);
     writeFileSync(path.join(dir, "gzip"), gzip);
-    const bare = await startChild([
+    const bare = await startChild(HERE, [
       "--serve=bare",
       path.join(dir, "plain"),
       path.join(dir, "gzip"),

@@ -7,13 +7,14 @@
  *
  *   node --import tsx bench/tip_writes.ts        (from the repository root)
  */
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
+import { startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const OUTPUT = path.join(path.dirname(HERE), "output");
@@ -45,21 +46,6 @@ async function serveKickvale(dir: string): Promise<void> {
     }),
   );
   process.stdout.write(`READY ${server.url}\n`);
-}
-
-function startChild(dir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", HERE, "--serve", dir], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /READY (\S+)/.exec(out);
-      if (m?.[1]) resolve({ child, url: m[1] });
-    });
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
 }
 
 /** One commit per row, each synced: the cost a server without group commit would pay. */
@@ -108,7 +94,7 @@ async function main(): Promise<void> {
   let child: ChildProcess | undefined;
   try {
     const baseline = singleRowCommits(dir, 2);
-    const server = await startChild(dir);
+    const server = await startChild(HERE, ["--serve", dir]);
     child = server.child;
     const result = await autocannon({
       url: server.url,

@@ -6,17 +6,9 @@ import type { AppContext } from "../context.ts";
 import { HttpError, badRequest, notFound } from "../http/errors.ts";
 import { integer, jsonObject, text, type Body } from "../http/validate.ts";
 import { serverLog } from "../log.ts";
-import type { OperatorChange, OperatorEvent } from "../tournament/operator.ts";
+import { SCORE_KEYS, type OperatorChange, type OperatorEvent } from "../tournament/operator.ts";
 
 const EVENT_TYPES = ["goal", "subs", "red", "yellow", "pink", "start", "ht", "ft", "et", "pt"];
-const SCORE_KEYS = [
-  "score_reg_1",
-  "score_reg_2",
-  "score_hf_1",
-  "score_hf_2",
-  "score_pen_1",
-  "score_pen_2",
-] as const;
 const CHANGE_KEYS = new Set<string>([
   "status",
   "runmin",

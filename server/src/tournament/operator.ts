@@ -32,7 +32,7 @@ export interface OperatorChange {
   add_events?: OperatorEvent[];
 }
 
-const SCORE_KEYS = [
+export const SCORE_KEYS = [
   "score_reg_1",
   "score_reg_2",
   "score_hf_1",
