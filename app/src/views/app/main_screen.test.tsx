@@ -61,6 +61,9 @@ async function startApp() {
     </I18nextProvider>,
   );
   await screen.findByTestId("main-screen", { includeHiddenElements: true });
+  // The calendar in the first tab asks for its days at once; let that answer land (this
+  // server has none to give, so the calendar settles on its error view with a retry).
+  await screen.findByTestId("refresh-button", { includeHiddenElements: true });
 }
 
 /** Ends the app's process: preferences and the database file stay, memory goes. */
