@@ -17,10 +17,9 @@ export interface ThemeServiceValue {
   forgetSavedTheme(): Promise<void>;
 }
 
-export interface ThemeServiceControl {
+/** What the init callback gets: the saved theme's id instead of the current theme. */
+export interface ThemeServiceControl extends Omit<ThemeServiceValue, "theme"> {
   savedThemeId(): Promise<string | undefined>;
-  setTheme(id: string): void;
-  forgetSavedTheme(): Promise<void>;
 }
 
 interface Props {

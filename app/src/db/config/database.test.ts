@@ -13,12 +13,12 @@ async function inspect(sql: string): Promise<unknown[][]> {
   return result;
 }
 
-async function fileAtVersion1(tips: [number, number, number][]): Promise<void> {
+async function fileAtVersion(version: number, tips: [number, number, number][]): Promise<void> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   db.run(CREATE_TIP);
   for (const tip of tips) db.run("INSERT INTO Tip VALUES (?, ?, ?)", tip);
-  db.run("PRAGMA user_version = 1");
+  db.run(`PRAGMA user_version = ${version}`);
   sqliteFiles.set("foot.db", db.export());
   db.close();
 }
@@ -38,7 +38,7 @@ describe("AppDatabase opening", () => {
   });
 
   it("migrates a version-1 file and keeps its tips", async () => {
-    await fileAtVersion1([
+    await fileAtVersion(1, [
       [5, 2, 1],
       [9, 0, 3],
     ]);
@@ -49,13 +49,41 @@ describe("AppDatabase opening", () => {
   });
 
   it("aborts when no migration leads to the current version", async () => {
-    await fileAtVersion1([]);
+    await fileAtVersion(1, []);
     const build = AppDatabase.databaseBuilder("foot.db").build();
     await expect(build).rejects.toThrow(NO_MIGRATION_MESSAGE);
     const onlyToOne = { ...MIGRATION_1_2, endVersion: 1 };
     await expect(
       AppDatabase.databaseBuilder("foot.db").addMigrations(onlyToOne).build(),
     ).rejects.toThrow(NO_MIGRATION_MESSAGE);
+  });
+
+  it("configures first, creates or upgrades only when needed, and opens every time, last", async () => {
+    const calls: string[] = [];
+    const open = () =>
+      AppDatabase.databaseBuilder("foot.db")
+        .addMigrations(MIGRATION_1_2)
+        .addCallback({
+          onCreate: async (db) => {
+            const [row] = await db.query("PRAGMA foreign_keys");
+            calls.push(`create, foreign keys ${String(row?.foreign_keys)}`);
+          },
+          onUpgrade: (_db, from, to) => void calls.push(`upgrade ${from}-${to}`),
+          onOpen: () => void calls.push("open"),
+        })
+        .build();
+    await (await open()).close();
+    await (await open()).close();
+    await fileAtVersion(1, []);
+    await (await open()).close();
+    expect(calls).toEqual(["create, foreign keys 1", "open", "open", "upgrade 1-2", "open"]);
+  });
+
+  it("opens a file of a newer version as it stands", async () => {
+    await fileAtVersion(3, [[4, 1, 0]]);
+    const db = await openDb();
+    expect(await db.tipDao.byId(4)).toEqual({ id: 4, t1: 1, t2: 0 });
+    expect(await inspect("PRAGMA user_version")).toEqual([[3]]);
   });
 
   it("reopens an existing database without touching its data", async () => {

@@ -98,17 +98,16 @@ export class AppDatabaseBuilder {
   private async openSequence(db: SqlDriver): Promise<void> {
     await db.execute("PRAGMA foreign_keys = ON");
     const stored = await userVersion(db);
-    if (stored === 0) {
-      await db.execute(CREATE_TIP);
-      await db.execute(CREATE_TEAMFAV);
-      await db.execute(CREATE_GAMEFAV);
-      for (const cb of this.callbacks) await cb.onCreate(db);
-    } else if (stored < DATABASE_VERSION) {
-      await this.upgrade(db, stored);
-    } else if (stored > DATABASE_VERSION) {
-      throw new Error(`Cannot downgrade database from version ${stored} to ${DATABASE_VERSION}`);
-    }
-    if (stored !== DATABASE_VERSION) {
+    // A file written by a newer version is neither created nor upgraded: it opens as it stands.
+    if (stored < DATABASE_VERSION) {
+      if (stored === 0) {
+        await db.execute(CREATE_TIP);
+        await db.execute(CREATE_TEAMFAV);
+        await db.execute(CREATE_GAMEFAV);
+        for (const cb of this.callbacks) await cb.onCreate(db);
+      } else {
+        await this.upgrade(db, stored);
+      }
       await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
     }
     for (const cb of this.callbacks) await cb.onOpen(db);
