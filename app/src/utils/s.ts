@@ -4,7 +4,7 @@ import { GameRowMetrics } from "./view/game_row_metrics";
 
 const WHITE = "#FFFFFF";
 const GREY = "#9E9E9E";
-const BLACK_54 = "rgba(0, 0, 0, 0.54)";
+const BLACK_54 = "#0000008A";
 const GREEN = "#4CAF50";
 
 /**

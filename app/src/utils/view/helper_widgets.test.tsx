@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import i18next from "i18next";
-import { Image, StyleSheet } from "react-native";
+import { Image, StyleSheet, type TextStyle } from "react-native";
 
 import { svgAsset } from "../../platform/svg_asset";
 import { urlOpener } from "../../platform/url_opener";
@@ -8,6 +8,7 @@ import { Mem } from "../mem";
 import { PREFS_RATED } from "../prefs_keys";
 import { S } from "../s";
 import { closeAllDialogsForTests } from "./dialog_host";
+import { flagAsset } from "./flag_assets";
 import { GameRowMetrics } from "./game_row_metrics";
 import { HelperWidgets } from "./helper_widgets";
 import { renderInApp } from "./test_utils";
@@ -52,9 +53,13 @@ describe("svgFlag", () => {
   });
 
   it("a code whose picture does not exist shows the neutral flag", async () => {
-    jest.spyOn(svgAsset, "loadXml").mockReturnValue(new Promise(() => undefined));
+    const load = jest
+      .spyOn(svgAsset, "loadXml")
+      .mockClear()
+      .mockReturnValue(new Promise(() => undefined));
     await renderInApp(HelperWidgets.svgFlag("XY", 20));
     expect(screen.getByTestId("flag-xy")).toBeTruthy();
+    expect(load).toHaveBeenCalledWith(flagAsset("null"));
   });
 });
 
@@ -140,6 +145,34 @@ describe("dialogs", () => {
     fireEvent.press(screen.getByTestId("dialog-button-later"));
     expect(screen.queryByText(t("noti_update_title"))).toBeNull();
     expect(await Mem.getB(PREFS_RATED, false)).toBe(false);
+  });
+});
+
+describe("text styles", () => {
+  it.each<[string, TextStyle]>([
+    ["HELPER_GROUP_CHIP", { fontSize: 12, color: "#FFFFFF" }],
+    ["GAME_ROW_TEAM_FULL_BOLD", { fontSize: 17, fontWeight: "700" }],
+    ["GAME_ROW_SCORE", { fontSize: 17, fontWeight: "700" }],
+    ["GAME_ROW_TEAM_FULL", { fontSize: 17, fontWeight: "400" }],
+    ["CARD_HEADER", { fontSize: 15, fontWeight: "700" }],
+    ["BOLD", { fontWeight: "700" }],
+    ["WHITE", { color: "#FFFFFF" }],
+    ["HELPER_ERROR_WIDGET_TEXT", { fontSize: 18 }],
+    ["CARD_INFO_TITLE", { fontSize: 15, color: "#9E9E9E" }],
+    ["CARD_INFO_CONTENT", { fontSize: 18 }],
+  ])("%s", (name, style) => {
+    expect(S[name as keyof typeof S]).toEqual(style);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["X_GAME_ROW_SCORE_UPCOMING", "#0000008A"],
+    ["X_GAME_ROW_SCORE_UPCOMING_DARK", "#9E9E9E"],
+    ["X_GAME_ROW_SCORE_FINISHED", undefined],
+    ["X_GAME_ROW_SCORE_RUNNING", "#4CAF50"],
+  ])("%s is bold in %s", (name, color) => {
+    const style = S[name as keyof typeof S] as TextStyle;
+    expect(style.fontWeight).toBe("700");
+    expect(style.color).toBe(color);
   });
 });
 

@@ -195,7 +195,7 @@ export class HelperWidgets {
         {
           key: "never",
           onPress: (close) => {
-            void Mem.setB(PREFS_RATED, true);
+            Mem.setB(PREFS_RATED, true).catch(log);
             close();
           },
         },
@@ -204,7 +204,7 @@ export class HelperWidgets {
           key: "rate",
           onPress: () => {
             openUrl(url);
-            void Mem.setB(PREFS_RATED, true);
+            Mem.setB(PREFS_RATED, true).catch(log);
           },
         },
       ],

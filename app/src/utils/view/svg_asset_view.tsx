@@ -44,10 +44,12 @@ export function SvgAsset({ asset, width, height, color, placeholder, testID }: P
   const xml = shown.asset === asset ? shown.xml : loaded.get(asset);
 
   useEffect(() => {
-    if (loaded.has(asset)) return;
+    // Asked even when the first frame had the text: it may have arrived since that frame.
     let live = true;
     load(asset).then(
-      (text) => live && setShown({ asset, xml: text }),
+      (text) => {
+        if (live) setShown((s) => (s.asset === asset && s.xml === text ? s : { asset, xml: text }));
+      },
       () => undefined,
     );
     return () => {
