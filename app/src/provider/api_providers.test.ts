@@ -216,8 +216,8 @@ describe("requests", () => {
 
   it("POST sends the JSON body with the JSON content type", async () => {
     server.answer("/tip", { status: 200 });
-    const reply = await httpPost(`${server.root}/tip`, { game_slug: "ger-jpn", score1: 2 });
-    expect(reply.isOk).toBe(true);
+    const status = await httpPost(`${server.root}/tip`, { game_slug: "ger-jpn", score1: 2 });
+    expect(status).toBe(200);
     expect(server.requests[0]).toMatchObject({
       method: "POST",
       path: "/tip",

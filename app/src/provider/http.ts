@@ -87,11 +87,17 @@ export async function httpGet(url: string): Promise<HttpReply> {
   return toReply(await fetch(url));
 }
 
-/** A POST request with `body` written as JSON text. */
-export async function httpPost(url: string, body: object): Promise<HttpReply> {
-  return toReply(
-    await fetch(url, { method: "POST", headers: POST_HEADERS, body: JSON.stringify(body) }),
-  );
+/**
+ * A POST request with `body` written as JSON text. Only the status counts: the reply's body
+ * is never read, so a connection that drops after a 200 still counts as a success.
+ */
+export async function httpPost(url: string, body: object): Promise<number> {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: POST_HEADERS,
+    body: JSON.stringify(body),
+  });
+  return response.status;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { httpPost } from "../provider/http";
+import { httpPost, STATUS_OK } from "../provider/http";
 import { F } from "./f";
 import { G } from "./g";
 import { log } from "./log";
@@ -58,7 +58,7 @@ async function post(
   okLine: string,
   errorLine: string,
 ): Promise<boolean> {
-  const reply = await httpPost(F.userPost(path), body);
-  log(reply.isOk ? okLine : errorLine);
-  return reply.isOk;
+  const ok = (await httpPost(F.userPost(path), body)) === STATUS_OK;
+  log(ok ? okLine : errorLine);
+  return ok;
 }
