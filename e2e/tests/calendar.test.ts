@@ -87,8 +87,29 @@ async function centre(page: Page, slug: string): Promise<{ text: string; color: 
   };
 }
 
+/**
+ * Clicks the middle of an element on one of the calendar's swiped pages, once it has come to
+ * rest. Playwright's own click scrolls the element into view first, and on the pager's
+ * clipped row of pages that sometimes scrolls the row sideways, leaving the page half off
+ * the screen; a user's tap never does.
+ */
+async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  await target.waitFor();
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await page.waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y)
+      return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    last = box;
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  // Let the last pictures decode and animations settle.
+  // No hover mark on the last button tapped; let the last pictures decode and animations settle.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(OUTPUT, `${name}_${scheme}.png`) });
 }
@@ -129,7 +150,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     it("shows the earlier days newest first", async () => {
       const { context, page } = await openApp(scheme);
-      await page.getByTestId("period-past").click();
+      await tap(page, "period-past");
       const past = days
         .filter((d) => d.date < TODAY)
         .map((d) => `date-card-${d.date}`)
@@ -147,8 +168,7 @@ for (const scheme of ["light", "dark"] as const) {
       const running = todaysGames().find((g) => g.status > 10 && g.status < 50)!;
       await addFavouriteTeam(page, running.team_1_code);
       const heart = page.getByTestId("favourites-heart");
-      await heart.waitFor();
-      await heart.click();
+      await tap(page, "favourites-heart");
       await page.waitForFunction(() =>
         document.querySelector('[data-testid="favourites-heart"][aria-selected="true"]'),
       );
@@ -184,7 +204,7 @@ for (const scheme of ["light", "dark"] as const) {
     it("opens a match and, on the browser's back, returns to a refreshed calendar", async () => {
       const { context, page } = await openApp(scheme);
       const slug = todaysGames()[0]!.slug;
-      await page.getByTestId(`game-row-${slug}`).click();
+      await tap(page, `game-row-${slug}`);
       await page.getByTestId("game-page").waitFor();
       assert.ok(page.url().endsWith(`/game/${slug}`));
       const reload = page.waitForRequest((r) => r.url().endsWith("/games/grouped_by_date"));
@@ -206,14 +226,15 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await page.getByTestId("group-goals").count(), 0);
       await shot(page, "groups", scheme);
 
-      await page.getByTestId("group-mode-1").click();
+      await tap(page, "group-mode-1");
       await page.getByTestId("group-goals").first().waitFor();
+      assert.equal((await page.getByTestId("groups-list").boundingBox())?.x, 0);
       assert.equal(await page.getByTestId("group-goals").count(), 32);
       assert.equal(await page.getByText("Goals", { exact: true }).count(), 8);
       assert.equal(await page.getByTestId("group-line").count(), 8);
       await shot(page, "groups_mode1", scheme);
 
-      await page.getByTestId("group-card-A").click();
+      await tap(page, "group-card-A");
       await page.getByTestId("group-screen-list").waitFor();
       assert.ok((await visibleDays(page)).length > 0);
       await shot(page, "group_screen", scheme);

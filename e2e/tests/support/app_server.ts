@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -15,11 +14,6 @@ export const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
 export interface AppServer {
   url: string;
   close(): Promise<void>;
-}
-
-/** Exports the web app into app/dist, which the server hosts at "/". */
-export function buildWebApp(): void {
-  execFileSync("npm", ["run", "build:web", "-w", "@kickvale/app"], { cwd: ROOT, stdio: "pipe" });
 }
 
 /**

@@ -10,11 +10,12 @@ import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { closeAllDialogsForTests } from "../../utils/view/dialog_host";
 import { CalendarNav } from "./calendar_nav";
-import { renderPage } from "./screen_test_utils";
+import { renderPage, testNavigation } from "./screen_test_utils";
 
 const server = startTestApiServer();
 const DAYS = "/games/grouped_by_date";
-const dayLoads = () => server.requests.filter((r) => r.path === DAYS).length;
+const loads = (path: string) => server.requests.filter((r) => r.path === path).length;
+const dayLoads = () => loads(DAYS);
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -32,6 +33,7 @@ beforeEach(() => {
     },
   ]);
   server.answerJson("/groups", [groupJson({ id: 1, title: "A", teams: [teamJson()] })]);
+  server.answerJson("/group/1/with_games", groupJson({ id: 1, title: "A", teams: [teamJson()] }));
   server.answerJson("/games/playoff", [
     gameJson({ id: 101, slug: "final", tpe: "ff", playoff: 101 }),
   ]);
@@ -86,5 +88,32 @@ describe("CalendarNav", () => {
     await act(() => realTimeout(100));
     expect(screen.getByTestId("days-x")).toBeTruthy();
     expect(dayLoads()).toBe(2);
+  });
+
+  it("fetches the group tables again on each visit, in the stored mode; the bracket once", async () => {
+    await renderPage(CalendarNav);
+    await screen.findByTestId("days-x");
+    fireEvent.press(screen.getByTestId("page-groups"));
+    await screen.findByTestId("groups-list");
+    fireEvent.press(screen.getByTestId("group-mode-2"));
+    await waitFor(() => expect(screen.getByTestId("group-mode-2")).toBeSelected());
+
+    // A group's own screen lies over the tab; coming back from it is no new visit.
+    fireEvent.press(screen.getByTestId("group-card-A"));
+    await screen.findByTestId("group-screen-list");
+    act(() => testNavigation.goBack());
+    await screen.findByTestId("groups-list");
+    expect(loads("/groups")).toBe(1);
+
+    fireEvent.press(screen.getByTestId("page-playoffs"));
+    await screen.findByTestId("bracket");
+    fireEvent.press(screen.getByTestId("page-groups"));
+    await waitFor(() => expect(loads("/groups")).toBe(2));
+    await screen.findByTestId("groups-list");
+    expect(screen.getByTestId("group-mode-2")).toBeSelected();
+
+    fireEvent.press(screen.getByTestId("page-playoffs"));
+    await act(() => realTimeout(100));
+    expect(loads("/games/playoff")).toBe(1);
   });
 });

@@ -4,7 +4,8 @@ import {
   type MaterialTopTabBarProps,
   type MaterialTopTabNavigationOptions,
 } from "@react-navigation/material-top-tabs";
-import type { ReactElement } from "react";
+import { useNavigationState, useRoute } from "@react-navigation/native";
+import { useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, useTheme, type MD3Theme } from "react-native-paper";
@@ -48,6 +49,19 @@ function CalendarTabBar(props: MaterialTopTabBarProps): ReactElement {
   return <MaterialTopTabBar {...props} descriptors={descriptors} />;
 }
 
+/**
+ * The group tables start afresh on each visit, so they are fetched again; the calendar and
+ * the bracket keep theirs. The page left behind stays drawn until the next visit, so it does
+ * not blank out while it slides away.
+ */
+function GroupsPage(): ReactElement {
+  const route = useRoute();
+  const shown = useNavigationState((s) => s.routes[s.index]?.key === route.key);
+  const [visit, setVisit] = useState({ shown, count: 0 });
+  if (shown !== visit.shown) setVisit({ shown, count: visit.count + (shown ? 1 : 0) });
+  return <GroupsHomeTab key={visit.count} />;
+}
+
 function shareApp(text: string): void {
   log("I want to share the app!");
   share.text(text).catch(log);
@@ -55,8 +69,9 @@ function shareApp(text: string): void {
 
 /**
  * The first main tab: a title bar with the rate and share actions, and three swiped pages,
- * the match calendar, the group tables and the bracket. Pages are built when first shown
- * and kept, with their timers and scroll positions, while the others show.
+ * the match calendar, the group tables and the bracket. Pages are built when first shown;
+ * the calendar and the bracket are kept, with their timers and scroll positions, while the
+ * others show.
  */
 export function CalendarNav() {
   const { t } = useTranslation();
@@ -89,7 +104,7 @@ export function CalendarNav() {
         />
         <Pages.Screen
           name="groups"
-          component={GroupsHomeTab}
+          component={GroupsPage}
           options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
         />
         <Pages.Screen

@@ -10,6 +10,7 @@ import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { GamesByDateList } from "./games_by_date_list";
 import { renderPage, testNavigation } from "./screen_test_utils";
 
@@ -192,6 +193,11 @@ describe("GamesByDateList", () => {
         ).length > 0;
     expect(selected("favourites-heart")).toBe(false);
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([true, false]);
+    // On the colour of the cards around it.
+    expect(
+      StyleSheet.flatten(screen.getByTestId("favourites-heart-container").props.style)
+        .backgroundColor,
+    ).toBe(THEME_DATA_LIGHT.colors.elevation.level1);
     expect(screen.getByTestId("game-row-esp-crc")).toBeTruthy();
 
     fireEvent.press(screen.getByTestId("favourites-heart"));

@@ -182,7 +182,7 @@ function ItemsLoaded(props: ItemsLoadedProps) {
           testID="favourites-heart"
           icon="heart"
           color={props.favouritesOnly ? HEART_ON : HEART_OFF}
-          style={[styles.heart, { backgroundColor: theme.colors.surface }]}
+          style={[styles.heart, { backgroundColor: theme.colors.elevation.level1 }]}
           onPress={props.onHeart}
           aria-selected={props.favouritesOnly}
         />

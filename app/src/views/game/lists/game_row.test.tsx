@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, View, type TextStyle } from "react-native";
+import { processColor, StyleSheet, View, type TextStyle } from "react-native";
 
 import { Game } from "../../../models/game";
 import { gameJson, teamJson } from "../../../models/test_fixtures";
@@ -46,8 +46,10 @@ const GREY = "#9E9E9E";
 function expectCentreStyle(style: TextStyle, share: number, color: string | undefined) {
   expect(style.fontSize).toBeCloseTo(GameRowMetrics.w * share);
   expect(style.fontWeight).toBe("700");
-  if (color) expect(style.color).toBe(color);
-  else expect([GREEN, BLACK_54, GREY]).not.toContain(style.color);
+  // Compared as colour values, whatever notation the style writes them in.
+  const value = processColor(style.color);
+  if (color) expect(value).toBe(processColor(color));
+  else expect([GREEN, BLACK_54, GREY].map((c) => processColor(c))).not.toContain(value);
 }
 
 describe("GameRow", () => {

@@ -65,7 +65,15 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
     return (first ? game.team_1_code : game.team_2_code)?.toUpperCase() ?? "";
   };
   const scores = _scores(game, width, isDark);
-  const nameStyle = { fontSize: width * 0.037 };
+  const name = (first: boolean) => (
+    <Text
+      style={[{ fontSize: width * 0.037 }, styles.name, first ? styles.name1 : styles.name2]}
+      numberOfLines={2}
+      testID={first ? "game-row-team1" : "game-row-team2"}
+    >
+      {_nat(first)}
+    </Text>
+  );
 
   const open = () => {
     const slug = game.slug;
@@ -79,13 +87,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
       <View style={styles.line}>
         {showGroup ? HelperWidgets.groupChip(game.tpe) : null}
         <View style={styles.match}>
-          <Text
-            style={[nameStyle, styles.name, styles.name1]}
-            numberOfLines={2}
-            testID="game-row-team1"
-          >
-            {_nat(true)}
-          </Text>
+          {name(true)}
           {HelperWidgets.svgFlag(game.team_1_code ?? "", FLAG_SIZE)}
           <View style={[styles.centre, { width: scores.boxWidth }]}>
             <Text style={scores.style} numberOfLines={1} testID="game-row-centre">
@@ -93,13 +95,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
             </Text>
           </View>
           {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG_SIZE)}
-          <Text
-            style={[nameStyle, styles.name, styles.name2]}
-            numberOfLines={2}
-            testID="game-row-team2"
-          >
-            {_nat(false)}
-          </Text>
+          {name(false)}
         </View>
       </View>
     </TouchableRipple>
