@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import { useMemo } from "react";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
@@ -24,9 +23,8 @@ import {
 } from "../../utils/theme_service";
 import { DialogHost } from "../../utils/view/dialog_host";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
-import { GroupScreen } from "../group/group_screen";
-import { GamePage } from "./game_page";
 import { MainScreen } from "./main_screen";
+import { RootStack } from "./root_stack";
 import type { RootStackParams } from "./routes";
 
 export const THEMES: AppTheme[] = [
@@ -65,8 +63,6 @@ const LINKING: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
 };
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 function AppFrame() {
   const { theme } = useThemeService();
   const navTheme = useMemo(() => {
@@ -90,11 +86,7 @@ function AppFrame() {
             linking={LINKING}
             documentTitle={{ formatter: () => "Kickvale" }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Main" component={MainScreen} />
-              <Stack.Screen name="Game" component={GamePage} />
-              <Stack.Screen name="Group" component={GroupScreen} />
-            </Stack.Navigator>
+            <RootStack main={MainScreen} />
           </NavigationContainer>
           <DialogHost />
         </Portal.Host>

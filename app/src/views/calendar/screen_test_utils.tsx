@@ -1,7 +1,6 @@
 // Renders one of the calendar's screens as the app hosts it, for tests: translations, a theme
 // by id, the dialog host and the app's page stack, with the screen as its first page.
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { I18nextProvider } from "react-i18next";
@@ -14,16 +13,13 @@ import { ThemeService, useThemeService, type AppTheme } from "../../utils/theme_
 import { DialogHost } from "../../utils/view/dialog_host";
 import { TEST_METRICS } from "../../utils/view/test_utils";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
-import { GamePage } from "../app/game_page";
+import { RootStack } from "../app/root_stack";
 import type { RootStackParams } from "../app/routes";
-import { GroupScreen } from "../group/group_screen";
 
 const THEMES: AppTheme[] = [
   { id: "light", data: THEME_DATA_LIGHT },
   { id: "dark", data: THEME_DATA_DARK },
 ];
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The page stack of the screen last rendered; `goBack()` is the system's back action. */
 export const testNavigation = createNavigationContainerRef<RootStackParams>();
@@ -34,11 +30,7 @@ function Pages({ first }: { first: ComponentType }) {
     <PaperProvider theme={theme.data}>
       <Portal.Host>
         <NavigationContainer ref={testNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={first} />
-            <Stack.Screen name="Game" component={GamePage} />
-            <Stack.Screen name="Group" component={GroupScreen} />
-          </Stack.Navigator>
+          <RootStack main={first} />
         </NavigationContainer>
         <DialogHost />
       </Portal.Host>

@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
+
+import { GroupScreen } from "../group/group_screen";
+import { GamePage } from "./game_page";
+import type { RootStackParams } from "./routes";
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The app's page stack: `main` first, and the pages opened over it. */
+export function RootStack({ main }: { main: ComponentType }) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main" component={main} />
+      <Stack.Screen name="Game" component={GamePage} />
+      <Stack.Screen name="Group" component={GroupScreen} />
+    </Stack.Navigator>
+  );
+}
