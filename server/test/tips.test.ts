@@ -46,6 +46,7 @@ describe("the tip game", () => {
     (await server.getJson(`/tip/friends_tips/${user}/${SLUG}`)) as {
       score1: number;
       score2: number;
+      friend: number;
       tip_user: { id: string; name: string };
     }[];
 
@@ -77,6 +78,11 @@ describe("the tip game", () => {
     assert.equal((await server.post("/tip", tip(CARL, 4, 1))).status, 200);
     const bensFriends = await friendsTips(BEN);
     assert.deepEqual(bensFriends.map((t) => t.tip_user.id).sort(), [ANNA, CARL].sort());
+    // Only Carl's link goes both ways: Anna never accepted Ben.
+    assert.deepEqual(bensFriends.map((t) => [t.tip_user.id, t.friend]).sort(), [
+      [ANNA, 0],
+      [CARL, 1],
+    ]);
     const carls = await friendsTips(CARL);
     assert.deepEqual(
       carls.map((t) => [t.tip_user.id, t.tip_user.name]),
@@ -84,7 +90,10 @@ describe("the tip game", () => {
     );
   });
 
-  it("gives the other user's tip with friend telling whether the owner already sees the reader", async () => {
+  it("gives the other user's tip with friend telling whether the two are linked both ways", async () => {
+    const friendFlag = async (owner: string, reader: string) =>
+      ((await server.getJson(`/tip/alien_game/${owner}/${reader}/${SLUG}`)) as { friend: number })
+        .friend;
     // Carl added Ben back, so Ben reading Carl's tip is told they are friends already.
     const known = await server.getJson(`/tip/alien_game/${CARL}/${BEN}/${SLUG}`);
     checkRecord("TipTip", known);
@@ -96,6 +105,11 @@ describe("the tip game", () => {
       game_slug: string;
     };
     assert.deepEqual([stranger.friend, stranger.score, stranger.game_slug], [0, "2:2", SLUG]);
+    // Ben sees Anna's tips but she not his: reading his tip, she must still be able to accept him.
+    assert.equal(await friendFlag(BEN, ANNA), 0);
+    const accept = { user1: ANNA, user2: BEN, back: 0 };
+    assert.equal((await server.post("/tip/accept_and_get_back", accept)).status, 200);
+    assert.deepEqual([await friendFlag(BEN, ANNA), await friendFlag(ANNA, BEN)], [1, 1]);
     const none = await server.get(`/tip/alien_game/${ANNA}/${BEN}/bra-cro`);
     assert.equal(none.status, 404);
     assert.match(none.headers.get("content-type") ?? "", /^application\/json/);

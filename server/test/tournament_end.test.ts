@@ -79,6 +79,19 @@ describe("a tournament played to its end", () => {
     }
   });
 
+  it("hands the bracket each knock-out match as whole as its match page", async () => {
+    const playoff = (await server.getJson("/games/playoff")) as Game[];
+    assert.equal(playoff.length, 16);
+    for (const g of playoff) {
+      assert.ok(g.events.length > 0, g.slug);
+      assert.deepEqual(
+        g,
+        games.find((d) => d.slug === g.slug),
+        g.slug,
+      );
+    }
+  });
+
   it("computes the group tables from the results", async () => {
     const groups = (await server.getJson("/groups")) as { id: number; teams: Team[] }[];
     for (const group of groups) {

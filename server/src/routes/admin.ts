@@ -6,7 +6,8 @@ import type { AppContext } from "../context.ts";
 import { HttpError, badRequest, notFound } from "../http/errors.ts";
 import { integer, jsonObject, text, type Body } from "../http/validate.ts";
 import { serverLog } from "../log.ts";
-import { SCORE_KEYS, type OperatorChange, type OperatorEvent } from "../tournament/operator.ts";
+import { SCORE_KEYS } from "../tournament/model.ts";
+import type { OperatorChange, OperatorEvent } from "../tournament/operator.ts";
 
 const EVENT_TYPES = ["goal", "subs", "red", "yellow", "pink", "start", "ht", "ft", "et", "pt"];
 const CHANGE_KEYS = new Set<string>([

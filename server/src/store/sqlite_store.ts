@@ -4,20 +4,21 @@ import path from "node:path";
 import Database from "better-sqlite3";
 
 import { migrate } from "../db/migrate.ts";
-import type {
-  ArenaRow,
-  ClubRow,
-  EventRow,
-  GameRow,
-  GameState,
-  GameTvRow,
-  GroupRow,
-  LineupRow,
-  PlayerRow,
-  StatRow,
-  TeamRow,
-  Tournament,
-  TournamentSeed,
+import {
+  SCORE_KEYS,
+  type ArenaRow,
+  type ClubRow,
+  type EventRow,
+  type GameRow,
+  type GameState,
+  type GameTvRow,
+  type GroupRow,
+  type LineupRow,
+  type PlayerRow,
+  type StatRow,
+  type TeamRow,
+  type Tournament,
+  type TournamentSeed,
 } from "../tournament/model.ts";
 import { GroupCommit } from "./group_commit.ts";
 import type { Store, TipRecord, TipUserRecord, TipWrite } from "./store.ts";
@@ -76,12 +77,7 @@ const STATE_COLUMNS = [
   "onfield2",
   "status",
   "runmin",
-  "score_reg_1",
-  "score_reg_2",
-  "score_hf_1",
-  "score_hf_2",
-  "score_pen_1",
-  "score_pen_2",
+  ...SCORE_KEYS,
   "goals1",
   "goals2",
   "youtube",
@@ -182,17 +178,22 @@ export class SqliteStore implements Store {
       tipUserExists: db.prepare("SELECT 1 FROM tip_users WHERE id = ?"),
       friendTips: db.prepare(
         `SELECT t.game_slug, t.win_team, t.score, t.score1, t.score2,
-                u.id AS user_id, u.avatar_code, u.name
+                u.id AS user_id, u.avatar_code, u.name,
+                EXISTS (SELECT 1 FROM friends WHERE user_id = f.friend_id AND friend_id = @user)
+                  AS friend
          FROM friends f
          JOIN tips t ON t.user_id = f.friend_id AND t.game_slug = @slug
          JOIN tip_users u ON u.id = f.friend_id
          WHERE f.user_id = @user
          ORDER BY t.updated_at DESC, u.id`,
       ),
+      // Friends means linked both ways: until then the reader can still accept the owner or
+      // add them back, so the app must not be told they are friends already.
       tipOf: db.prepare(
         `SELECT t.game_slug, t.win_team, t.score, t.score1, t.score2,
                 u.id AS user_id, u.avatar_code, u.name,
                 EXISTS (SELECT 1 FROM friends WHERE user_id = t.user_id AND friend_id = @requester)
+                  AND EXISTS (SELECT 1 FROM friends WHERE user_id = @requester AND friend_id = t.user_id)
                   AS friend
          FROM tips t JOIN tip_users u ON u.id = t.user_id
          WHERE t.user_id = @owner AND t.game_slug = @slug`,
@@ -337,13 +338,13 @@ export class SqliteStore implements Store {
 
   async friendTips(userId: string, slug: string): Promise<TipRecord[]> {
     const rows = this.stmt.friendTips.all({ user: userId, slug }) as Row[];
-    return rows.map((r) => tipRecord(r, 1));
+    return rows.map(tipRecord);
   }
 
   async tipOf(ownerId: string, requesterId: string, slug: string): Promise<TipRecord | null> {
     const row = this.stmt.tipOf.get({ owner: ownerId, requester: requesterId, slug }) as
       Row | undefined;
-    return row ? tipRecord(row, Number(row.friend)) : null;
+    return row ? tipRecord(row) : null;
   }
 
   async close(): Promise<void> {
@@ -352,14 +353,14 @@ export class SqliteStore implements Store {
   }
 }
 
-function tipRecord(r: Row, friend: number): TipRecord {
+function tipRecord(r: Row): TipRecord {
   return {
     game_slug: String(r.game_slug),
     win_team: Number(r.win_team),
     score: String(r.score),
     score1: Number(r.score1),
     score2: Number(r.score2),
-    friend,
+    friend: Number(r.friend),
     tip_user: { id: String(r.user_id), avatar_code: String(r.avatar_code), name: String(r.name) },
   };
 }

@@ -50,7 +50,10 @@ export interface TipStore {
   tipUserExists(id: string): Promise<boolean>;
   /** The tips for the match of everyone the user sees as a friend, newest first. */
   friendTips(userId: string, slug: string): Promise<TipRecord[]>;
-  /** The owner's tip for the match; `friend` is 1 when the owner already sees the requester. */
+  /**
+   * The owner's tip for the match; `friend` is 1 when the two are friends both ways (each sees
+   * the other's tips), so accepting or adding back would change nothing.
+   */
   tipOf(ownerId: string, requesterId: string, slug: string): Promise<TipRecord | null>;
 }
 

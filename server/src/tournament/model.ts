@@ -127,6 +127,16 @@ export interface GameTvRow {
   tvs: string;
 }
 
+/** The score columns of a match, in the order the records and the table list them. */
+export const SCORE_KEYS = [
+  "score_reg_1",
+  "score_reg_2",
+  "score_hf_1",
+  "score_hf_2",
+  "score_pen_1",
+  "score_pen_2",
+] as const;
+
 /** Everything about a match that changes while the tournament runs. */
 export interface GameState {
   team_1_id: number | null;

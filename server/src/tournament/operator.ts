@@ -1,5 +1,11 @@
 import { markLineups, scorerText, shortName } from "./match_state.ts";
-import type { EventRow, GameRow, GameState, PlayerRow } from "./model.ts";
+import {
+  SCORE_KEYS,
+  type EventRow,
+  type GameRow,
+  type GameState,
+  type PlayerRow,
+} from "./model.ts";
 
 /** One event as the operator types it; the side is 1 or 2, as in the match's team order. */
 export interface OperatorEvent {
@@ -31,15 +37,6 @@ export interface OperatorChange {
   /** Appended to the event list (after `events`, when both are given). */
   add_events?: OperatorEvent[];
 }
-
-export const SCORE_KEYS = [
-  "score_reg_1",
-  "score_reg_2",
-  "score_hf_1",
-  "score_hf_2",
-  "score_pen_1",
-  "score_pen_2",
-] as const;
 
 function toRow(
   game: GameRow,

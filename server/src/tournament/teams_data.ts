@@ -3,7 +3,7 @@ import type { LeagueKey } from "./clubs_data.ts";
 
 export interface TeamSpec {
   nat3: string;
-  /** Lower case: it is the file name of the team picture and of the flag asset as sent. */
+  /** Lower case, as the team picture's file name has it; the records send it in upper case. */
   nat2: string;
   title: string;
   home: [string, string];

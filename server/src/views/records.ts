@@ -35,6 +35,7 @@ function teamJson(team: TeamRow, s: Standing | undefined): JsonObject {
     id: team.id,
     isnat: team.isnat,
     title: team.title,
+    // Upper case: it is also the translation key of the team's name, and those keys are.
     nat2: team.nat2.toUpperCase(),
     nat3: team.nat3,
     color1: team.color1,

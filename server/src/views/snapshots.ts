@@ -120,8 +120,14 @@ function tournamentReplies(t: Tournament): Map<string, Json> {
     .sort(
       (a, b) => Math.floor(b.playoff / 100) - Math.floor(a.playoff / 100) || a.playoff - b.playoff,
     );
-  out.set("/games/playoff", list(knockout));
-  for (const g of games) out.set(`/game/${g.slug}/by_slug`, gameJson(index, g, true));
+  // The bracket opens a match page with its own record and no reload, so each knock-out match
+  // comes with its events, statistics and broadcasters, as by slug.
+  const detailed = new Map(games.map((g) => [g.id, gameJson(index, g, true)]));
+  out.set(
+    "/games/playoff",
+    knockout.map((g) => detailed.get(g.id) ?? null),
+  );
+  for (const g of games) out.set(`/game/${g.slug}/by_slug`, detailed.get(g.id) ?? null);
 
   const teams = [...t.teams].sort((a, b) => a.title.localeCompare(b.title, "en"));
   out.set(
