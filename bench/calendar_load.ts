@@ -14,7 +14,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
-import { startChild } from "./support/child_server.ts";
+import { serveKickvale, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const CALENDAR = "/games/grouped_by_date";
@@ -23,21 +23,6 @@ const SECONDS = 3;
 const ROUNDS = Number(process.env.ROUNDS ?? 2);
 const CONNECTIONS = 64;
 const WORKERS = 4;
-
-async function serveKickvale(dir: string): Promise<void> {
-  const { readConfig } = await import("../server/src/config.ts");
-  const { startServer } = await import("../server/src/server.ts");
-  const server = await startServer(
-    readConfig({
-      PORT: "0",
-      DB_PATH: path.join(dir, "calendar.db"),
-      WEB_ROOT: path.join(dir, "no-web"),
-      CLOCK: "fixed",
-      CLOCK_NOW: "2026-06-14T15:30:00Z",
-    }),
-  );
-  process.stdout.write(`READY ${server.url}\n`);
-}
 
 /** The baseline: the same bytes from plain node:http, choosing gzip the same simple way. */
 function serveBare(plainFile: string, gzipFile: string): void {
@@ -156,7 +141,7 @@ async function main(): Promise<void> {
 
 const mode = process.argv.find((a) => a.startsWith("--serve="));
 if (mode === "--serve=kickvale") {
-  await serveKickvale(process.argv[3] ?? os.tmpdir());
+  await serveKickvale(process.argv[3] ?? os.tmpdir(), "calendar.db");
 } else if (mode === "--serve=bare") {
   serveBare(process.argv[3] ?? "", process.argv[4] ?? "");
 } else {

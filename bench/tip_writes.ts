@@ -14,7 +14,7 @@ import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
-import { startChild } from "./support/child_server.ts";
+import { serveKickvale, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const OUTPUT = path.join(path.dirname(HERE), "output");
@@ -30,23 +30,6 @@ const SLUGS = [
   "pol-ksa",
   "final",
 ];
-
-async function serveKickvale(dir: string): Promise<void> {
-  const { readConfig } = await import("../server/src/config.ts");
-  const { startServer } = await import("../server/src/server.ts");
-  const server = await startServer(
-    readConfig({
-      PORT: "0",
-      DB_PATH: path.join(dir, "tips.db"),
-      WEB_ROOT: path.join(dir, "no-web"),
-      CLOCK: "fixed",
-      CLOCK_NOW: "2026-06-14T15:30:00Z",
-      // The bench is one client sending thousands of tips; the per-client limit would stop it.
-      RATE_LIMIT_MAX: "100000000",
-    }),
-  );
-  process.stdout.write(`READY ${server.url}\n`);
-}
 
 /** One commit per row, each synced: the cost a server without group commit would pay. */
 function singleRowCommits(dir: string, seconds: number): number {
@@ -122,7 +105,10 @@ async function main(): Promise<void> {
 }
 
 if (process.argv.includes("--serve")) {
-  await serveKickvale(process.argv[process.argv.indexOf("--serve") + 1] ?? OUTPUT);
+  await serveKickvale(process.argv[process.argv.indexOf("--serve") + 1] ?? OUTPUT, "tips.db", {
+    // The bench is one client sending thousands of tips; the per-client limit would stop it.
+    RATE_LIMIT_MAX: "100000000",
+  });
 } else {
   await main();
 }

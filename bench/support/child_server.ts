@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import path from "node:path";
 
 /**
  * Runs `script` with `args` in a process of its own, so the load generator and the server
@@ -20,4 +21,28 @@ export function startChild(
     });
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
   });
+}
+
+/**
+ * The child's side: starts our server on a free port with its fixed snapshot, a database in
+ * `dir`, no web build and `env` on top, then prints "READY <url>" for `startChild`.
+ */
+export async function serveKickvale(
+  dir: string,
+  dbName: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const { readConfig } = await import("../../server/src/config.ts");
+  const { startServer } = await import("../../server/src/server.ts");
+  const server = await startServer(
+    readConfig({
+      PORT: "0",
+      DB_PATH: path.join(dir, dbName),
+      WEB_ROOT: path.join(dir, "no-web"),
+      CLOCK: "fixed",
+      CLOCK_NOW: "2026-06-14T15:30:00Z",
+      ...env,
+    }),
+  );
+  process.stdout.write(`READY ${server.url}\n`);
 }
