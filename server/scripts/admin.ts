@@ -34,13 +34,13 @@ function pair(text: string, what: string): [number, number] {
   return [Number(m[1]), Number(m[2])];
 }
 
-function event(spec: string, forcedType?: string): Record<string, unknown> {
-  const parts = spec.split(":");
+function event(text: string, forcedType?: string): Record<string, unknown> {
+  const parts = text.split(":");
   const [type, side, min, extra, num, ...name] = forcedType
     ? [forcedType, parts[0], parts[1], "-1", parts[2], ...parts.slice(3)]
     : parts;
   if (!type || (side !== "1" && side !== "2") || !min || !/^\d+$/.test(min)) {
-    fail(`bad event ${spec}`);
+    fail(`bad event ${text}`);
   }
   const out: Record<string, unknown> = { event_type: type, team: Number(side), min: Number(min) };
   if (extra) out.extramin = Number(extra);

@@ -74,30 +74,30 @@ const KNOCKOUT: readonly KnockoutSpec[] = [
   { playoff: 101, tpe: "ff", slug: "final", day: 27, slot: 3, arena: 1, src: ["w:201", "w:202"] },
 ];
 
-function teamSpec(nat3: string): TeamSpec {
-  const spec = TEAM_SPECS.find((s) => s.nat3 === nat3);
-  if (!spec) throw new Error(`no team ${nat3}`);
-  return spec;
+function teamData(nat3: string): TeamSpec {
+  const data = TEAM_SPECS.find((s) => s.nat3 === nat3);
+  if (!data) throw new Error(`no team ${nat3}`);
+  return data;
 }
 
 function buildTeams(): TeamRow[] {
   return GROUP_DRAW.flatMap((codes, g) =>
     codes.map((nat3, i) => {
-      const spec = teamSpec(nat3);
+      const data = teamData(nat3);
       return {
         id: g * 4 + i + 1,
         isnat: 1,
-        title: spec.title,
-        nat2: spec.nat2,
-        nat3: spec.nat3,
-        color1: spec.home[0],
-        color2: spec.home[1],
-        away1: spec.away[0],
-        away2: spec.away[1],
-        won: spec.won,
-        rank: spec.rank,
+        title: data.title,
+        nat2: data.nat2,
+        nat3: data.nat3,
+        color1: data.home[0],
+        color2: data.home[1],
+        away1: data.away[0],
+        away2: data.away[1],
+        won: data.won,
+        rank: data.rank,
         group_id: g + 1,
-        formation: spec.formation,
+        formation: data.formation,
       };
     }),
   );
@@ -170,13 +170,13 @@ const SQUAD_ROLES: readonly [string, number][] = [
 
 function pickClub(
   rng: Rng,
-  spec: TeamSpec,
+  data: TeamSpec,
   byLeague: Map<LeagueKey, ClubRow[]>,
   role: string,
 ): ClubRow {
-  const abroad = spec.rank <= 10 ? 0.85 : spec.rank <= 25 ? 0.6 : 0.35;
+  const abroad = data.rank <= 10 ? 0.85 : data.rank <= 25 ? 0.6 : 0.35;
   const goesAbroad = rng.chance(role === ROLE_GOALKEEPER ? abroad / 2 : abroad);
-  const league = goesAbroad ? rng.pick(BIG_LEAGUES) : spec.league;
+  const league = goesAbroad ? rng.pick(BIG_LEAGUES) : data.league;
   return rng.pick(byLeague.get(league) ?? []);
 }
 
@@ -186,12 +186,12 @@ function buildSquad(
   byLeague: Map<LeagueKey, ClubRow[]>,
   firstId: number,
 ): PlayerRow[] {
-  const spec = teamSpec(team.nat3);
+  const data = teamData(team.nat3);
   const rng = Rng.derive(seed, "squad", team.nat3);
   const taken = new Set<string>();
-  const base = 86 - spec.rank * 0.35;
+  const base = 86 - data.rank * 0.35;
   const person = (role: string, quality: number, club: ClubRow | null, birth: string) => {
-    const name = personName(rng, spec.names, taken);
+    const name = personName(rng, data.names, taken);
     const heights = HEIGHTS[role];
     const h = heights ? rng.int(heights[0], heights[1]) : null;
     return {
@@ -223,7 +223,7 @@ function buildSquad(
       person(
         role,
         Math.round(base + rng.int(-9, 8)),
-        pickClub(rng, spec, byLeague, role),
+        pickClub(rng, data, byLeague, role),
         birthText(rng, 19, 35),
       ),
     ),

@@ -9,7 +9,7 @@ export interface DialogButton {
 }
 
 /** A modal dialog with a title, a text and a row of text buttons, all translation keys. */
-export interface DialogSpec {
+export interface DialogContent {
   title: string;
   text: string;
   buttons: DialogButton[];
@@ -17,7 +17,7 @@ export interface DialogSpec {
 
 interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  content: DialogContent;
 }
 
 // The open dialogs live outside the screen tree, so any code, a screen or a start-up
@@ -37,9 +37,9 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Opens a dialog over everything; returns the function that closes it. */
-export function showDialog(spec: DialogSpec): () => void {
+export function showDialog(content: DialogContent): () => void {
   const id = nextId++;
-  publish([...open, { id, spec }]);
+  publish([...open, { id, content }]);
   return () => publish(open.filter((d) => d.id !== id));
 }
 
@@ -57,16 +57,16 @@ export function DialogHost() {
   const { t } = useTranslation();
   return (
     <Portal>
-      {dialogs.map(({ id, spec }) => {
+      {dialogs.map(({ id, content }) => {
         const close = () => publish(open.filter((d) => d.id !== id));
         return (
-          <Dialog key={id} visible onDismiss={close} testID={`dialog-${spec.title}`}>
-            <Dialog.Title>{t(spec.title)}</Dialog.Title>
+          <Dialog key={id} visible onDismiss={close} testID={`dialog-${content.title}`}>
+            <Dialog.Title>{t(content.title)}</Dialog.Title>
             <Dialog.Content>
-              <Text variant="bodyMedium">{t(spec.text)}</Text>
+              <Text variant="bodyMedium">{t(content.text)}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              {spec.buttons.map((b) => (
+              {content.buttons.map((b) => (
                 <Button
                   key={b.key}
                   testID={`dialog-button-${b.key}`}
