@@ -73,7 +73,11 @@ export async function initUniLinks(
   openGame: (slug: string) => void,
   lifetime: AbortSignal,
 ): Promise<void> {
-  const start = await links.startLink();
+  // A start link that cannot be read is lost, but later links and the referrer still count.
+  const start = await links.startLink().catch((e: unknown) => {
+    log(e);
+    return undefined;
+  });
   if (lifetime.aborted) return;
   if (start) openAppLink(start, openGame);
   const unsubscribe = links.subscribe((uri) => openAppLink(uri, openGame));

@@ -127,6 +127,14 @@ describe("app links", () => {
     });
   });
 
+  it("a start link that cannot be read still lets later links open matches", async () => {
+    jest.spyOn(links, "startLink").mockRejectedValue(new Error("no link service"));
+    await startApp();
+    await waitFor(() => expect(links.subscribe).toHaveBeenCalled());
+    act(() => laterLink(`${SHARE}?g=bra-arg`));
+    expect((await screen.findByTestId("game-slug")).props.children).toBe("bra-arg");
+  });
+
   it("a later link replaces the friend of an earlier one", async () => {
     onDevice("ios", `${SHARE}?u=First000`);
     await startApp();
