@@ -206,7 +206,7 @@ for (const scheme of ["light", "dark"] as const) {
       const slug = todaysGames()[0]!.slug;
       await tap(page, `game-row-${slug}`);
       await page.getByTestId("game-page").waitFor();
-      assert.ok(page.url().endsWith(`/game/${slug}`));
+      assert.ok(page.url().endsWith(`/match/${slug}`));
       const reload = page.waitForRequest((r) => r.url().endsWith("/games/grouped_by_date"));
       await page.goBack();
       await reload;

@@ -45,8 +45,8 @@ export async function onThemeInit(service: ThemeServiceControl): Promise<void> {
   }
 }
 
-// Web build: pages are browser history entries ("/", "/game/<slug>"), so the browser's back
-// closes a match. An app link's query is read by the main screen, not by the navigator.
+// Web build: pages are browser history entries ("/", "/match/<slug>"), so the browser's back
+// closes a match. No page path is one of the API's, which share the host. An app link's query is read by the main screen, not by the navigator.
 const LINKING: LinkingOptions<RootStackParams> = {
   enabled: HAS_BROWSER_HISTORY,
   prefixes: [],
@@ -56,8 +56,11 @@ const LINKING: LinkingOptions<RootStackParams> = {
       // The calendar's three pages, so a reload shows the page that was on display. Page
       // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
       Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
-      Game: "game/:slug",
+      Game: "match/:slug",
       Group: { path: "table/:id/:title", parse: { id: Number } },
+      Team: { path: "nation/:id/:title", parse: { id: Number } },
+      Arena: { path: "venue/:id", parse: { id: Number } },
+      ArenaMap: { path: "venue/:id/map", parse: { id: Number } },
     },
   },
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
