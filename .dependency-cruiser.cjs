@@ -1,11 +1,14 @@
 // Data flows one way: views -> bloc -> repository -> provider -> models; utils, db and
 // platform are used from below. This keeps the layers honest.
 const layer = (from, to) => ({
-  name: `no-${from}-to-${to}`,
+  name: `no-${from.replaceAll("/", "-")}-to-${to}`,
   severity: "error",
   from: { path: `^app/src/${from}/` },
   to: { path: `^app/src/${to}/` },
 });
+
+/** `from` may import none of `targets`. */
+const below = (from, targets) => targets.map((to) => layer(from, to));
 
 module.exports = {
   forbidden: [
@@ -17,20 +20,23 @@ module.exports = {
       from: {},
       to: { circular: true, viaSomeNot: "^app/src/models/" },
     },
-    layer("bloc", "views"),
-    layer("repository", "bloc"),
-    layer("repository", "views"),
-    layer("provider", "repository"),
-    layer("provider", "bloc"),
-    layer("provider", "views"),
-    layer("models", "provider"),
-    layer("models", "repository"),
-    layer("models", "bloc"),
-    layer("models", "views"),
-    layer("db", "bloc"),
-    layer("db", "views"),
-    layer("platform", "views"),
-    layer("platform", "bloc"),
+    // Screen folders may share navigation and widgets, never each other in a loop.
+    {
+      name: "no-view-folder-loops",
+      severity: "error",
+      scope: "folder",
+      from: { path: "^app/src/views/" },
+      to: { path: "^app/src/views/", circular: true },
+    },
+    layer("views", "provider"),
+    ...below("bloc", ["views"]),
+    ...below("repository", ["bloc", "views"]),
+    ...below("provider", ["repository", "bloc", "views"]),
+    ...below("models", ["provider", "repository", "bloc", "views"]),
+    ...below("fcm", ["bloc", "views"]),
+    ...below("utils", ["models", "provider", "repository", "bloc", "views", "fcm"]),
+    ...below("db", ["models", "provider", "repository", "bloc", "views", "fcm"]),
+    ...below("platform", ["models", "provider", "repository", "bloc", "views", "fcm", "db"]),
   ],
   options: {
     doNotFollow: { path: "node_modules" },

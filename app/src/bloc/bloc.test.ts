@@ -1,6 +1,6 @@
 import { captureLog } from "../utils/log";
 import { Bloc, Equatable, type Emit } from "./bloc";
-import { recordStates, settle } from "./test_utils";
+import { recordStates, settle } from "../../test/bloc_utils";
 
 class St extends Equatable {
   constructor(readonly value: unknown) {

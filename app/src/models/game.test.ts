@@ -5,7 +5,14 @@ import { GameTv } from "./game_tv";
 import { GamesDate } from "./games_date";
 import { Lineup } from "./lineup";
 import { Stat } from "./stat";
-import { eventJson, gameJson, gameTvJson, lineupJson, statJson, teamJson } from "./test_fixtures";
+import {
+  eventJson,
+  gameJson,
+  gameTvJson,
+  lineupJson,
+  statJson,
+  teamJson,
+} from "../../test/fixtures";
 
 type Expected = Record<string, unknown> | "fails";
 

@@ -13,7 +13,7 @@ import {
   teamJson,
   tipTipJson,
   tipUserJson,
-} from "./test_fixtures";
+} from "../../test/fixtures";
 import { TipTip } from "./tip_tip";
 import { TipUser } from "./tip_user";
 

@@ -3,15 +3,16 @@ import { Game } from "../models/game";
 import { GamesDate } from "../models/games_date";
 import { Group } from "../models/group";
 import { Team } from "../models/team";
-import { arenaJson, gameJson, groupJson, playerJson, teamJson } from "../models/test_fixtures";
+import { arenaJson, gameJson, groupJson, playerJson, teamJson } from "../../test/fixtures";
 import { F } from "../utils/f";
 import { captureLog } from "../utils/log";
 import { ArenaApiProvider } from "./arena_api_provider";
 import { GameApiProvider } from "./game_api_provider";
 import { GroupApiProvider } from "./group_api_provider";
-import { httpPost } from "./http";
+import { httpPost } from "../utils/http";
 import { TeamApiProvider } from "./team_api_provider";
-import { startTestApiServer } from "./test_api_server";
+import { TipApiProvider } from "./tip_api_provider";
+import { startTestApiServer } from "../../test/api_server";
 
 const server = startTestApiServer();
 
@@ -231,4 +232,16 @@ describe("requests", () => {
     await expect(games.fetchGameBySlug("../teams")).resolves.toBeInstanceOf(Game);
     expect(server.requests.map((r) => r.path)).toEqual(["/game/..%2Fteams/by_slug"]);
   });
+  // Encoding leaves dots alone, so ".." would be resolved as a step up to "/by_slug".
+  it.each([".", "..", "%2e%2e", "%2E.", "%252e"])(
+    "a slug that is a dot segment (%s) asks nothing and gives nothing",
+    async (slug) => {
+      server.answerJson("/by_slug", gameJson());
+      await expect(games.fetchGameBySlug(slug)).resolves.toBeUndefined();
+      await expect(
+        new TipApiProvider().fetchAlienGame(slug, "Me12ab34", "ger-fra"),
+      ).resolves.toBeUndefined();
+      expect(server.requests).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { Arena } from "../models/arena";
 import type { Game } from "../models/game";
 import { GameApiProvider } from "./game_api_provider";
-import { F } from "../utils/f";
-import { fetchParsed, parseList, STATUS_OK, type HttpReply } from "./http";
+import { STATUS_OK, type HttpReply } from "../utils/http";
+import { fetchParsed, parseList, LIST_FAILED } from "./parse_reply";
 
 /** The venues, and the matches of one venue, from the API server. */
 export class ArenaApiProvider {
@@ -11,16 +11,14 @@ export class ArenaApiProvider {
   private readonly games = new GameApiProvider();
 
   fetchArenasList(): Promise<Arena[] | undefined> {
-    return fetchParsed(F.serverUrl("/arenas"), (r) => this._parseResponseAsList(r));
+    return fetchParsed("/arenas", [], (r) => this._parseResponseAsList(r));
   }
 
   fetchArenaGames(id: number): Promise<Game[] | undefined> {
-    return fetchParsed(F.serverUrl("/arena/%/only_games", [id]), (r) =>
-      this.games.parseGamesAsList(r),
-    );
+    return fetchParsed("/arena/%/only_games", [id], (r) => this.games.parseGamesAsList(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Arena[] {
-    return parseList(reply, this.successCode, "failed to load events", Arena.fromJson);
+    return parseList(reply, this.successCode, LIST_FAILED, Arena.fromJson);
   }
 }

@@ -1,26 +1,24 @@
 import { Group } from "../models/group";
-import { F } from "../utils/f";
-import { fetchParsed, parseList, parseObject, STATUS_OK, type HttpReply } from "./http";
+import { STATUS_OK, type HttpReply } from "../utils/http";
+import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
 
 /** The groups, and one group with its matches, from the API server. */
 export class GroupApiProvider {
   readonly successCode = STATUS_OK;
 
   fetchGroupsList(): Promise<Group[] | undefined> {
-    return fetchParsed(F.serverUrl("/groups"), (r) => this._parseResponseAsList(r));
+    return fetchParsed("/groups", [], (r) => this._parseResponseAsList(r));
   }
 
   fetchGroup(id: number): Promise<Group | undefined> {
-    return fetchParsed(F.serverUrl("/group/%/with_games", [id]), (r) =>
-      this._parseResponseAsObjects(r),
-    );
+    return fetchParsed("/group/%/with_games", [id], (r) => this._parseResponseAsObjects(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Group[] {
-    return parseList(reply, this.successCode, "failed to load events", Group.fromJson);
+    return parseList(reply, this.successCode, LIST_FAILED, Group.fromJson);
   }
 
   private _parseResponseAsObjects(reply: HttpReply): Group {
-    return parseObject(reply, this.successCode, "failed to parse response", Group.fromJson);
+    return parseObject(reply, this.successCode, OBJECT_FAILED, Group.fromJson);
   }
 }

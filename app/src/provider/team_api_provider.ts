@@ -1,26 +1,26 @@
 import { Team } from "../models/team";
-import { F } from "../utils/f";
-import { fetchParsed, parseList, parseObject, STATUS_OK, type HttpReply } from "./http";
+import { STATUS_OK, type HttpReply } from "../utils/http";
+import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
 
 /** National teams, and one team with its squad and matches, from the API server. */
 export class TeamApiProvider {
   readonly successCode = STATUS_OK;
 
   fetchTeamsList(): Promise<Team[] | undefined> {
-    return fetchParsed(F.serverUrl("/teams"), (r) => this._parseResponseAsList(r));
+    return fetchParsed("/teams", [], (r) => this._parseResponseAsList(r));
   }
 
   fetchTeams(id: number): Promise<Team | undefined> {
-    return fetchParsed(F.serverUrl("/team/%/with_players_and_games", [id]), (r) =>
+    return fetchParsed("/team/%/with_players_and_games", [id], (r) =>
       this._parseResponseAsObjects(r),
     );
   }
 
   private _parseResponseAsList(reply: HttpReply): Team[] {
-    return parseList(reply, this.successCode, "failed to load events", Team.fromJson);
+    return parseList(reply, this.successCode, LIST_FAILED, Team.fromJson);
   }
 
   private _parseResponseAsObjects(reply: HttpReply): Team {
-    return parseObject(reply, this.successCode, "failed to parse response", Team.fromJson);
+    return parseObject(reply, this.successCode, OBJECT_FAILED, Team.fromJson);
   }
 }

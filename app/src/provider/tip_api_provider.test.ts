@@ -1,7 +1,7 @@
-import { tipTipJson, tipUserJson } from "../models/test_fixtures";
+import { tipTipJson, tipUserJson } from "../../test/fixtures";
 import { F } from "../utils/f";
 import { captureLog } from "../utils/log";
-import { startTestApiServer, type Answer } from "./test_api_server";
+import { startTestApiServer, type Answer } from "../../test/api_server";
 import { TipApiProvider } from "./tip_api_provider";
 
 const server = startTestApiServer();

@@ -1,6 +1,6 @@
 import { TipTip } from "../models/tip_tip";
-import { F } from "../utils/f";
-import { fetchParsed, parseList, parseObject, STATUS_OK, type HttpReply } from "./http";
+import { STATUS_OK, type HttpReply } from "../utils/http";
+import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
 
 /** Reads of the tip game: friends' tips and the tip of the user whose link was opened. */
 export class TipApiProvider {
@@ -8,7 +8,7 @@ export class TipApiProvider {
 
   /** The tips of `tipUserId`'s friends for the match `slug`, in server order; none on failure. */
   fetchFriendTips(tipUserId: string, slug: string): Promise<TipTip[] | undefined> {
-    return fetchParsed(F.serverUrl("/tip/friends_tips/%/%", [tipUserId, slug]), (reply) =>
+    return fetchParsed("/tip/friends_tips/%/%", [tipUserId, slug], (reply) =>
       this._parseResponseAsList(reply),
     );
   }
@@ -19,17 +19,16 @@ export class TipApiProvider {
     tipUserId: string,
     slug: string,
   ): Promise<TipTip | undefined> {
-    return fetchParsed(
-      F.serverUrl("/tip/alien_game/%/%/%", [alienUserId, tipUserId, slug]),
-      (reply) => this._parseResponseAsObjects(reply),
+    return fetchParsed("/tip/alien_game/%/%/%", [alienUserId, tipUserId, slug], (reply) =>
+      this._parseResponseAsObjects(reply),
     );
   }
 
   private _parseResponseAsList(reply: HttpReply): TipTip[] {
-    return parseList(reply, this.successCode, "failed to load events", TipTip.fromJson);
+    return parseList(reply, this.successCode, LIST_FAILED, TipTip.fromJson);
   }
 
   private _parseResponseAsObjects(reply: HttpReply): TipTip {
-    return parseObject(reply, this.successCode, "failed to parse response", TipTip.fromJson);
+    return parseObject(reply, this.successCode, OBJECT_FAILED, TipTip.fromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { Game } from "../models/game";
-import { gameJson, groupJson, teamJson } from "../models/test_fixtures";
-import { startTestApiServer } from "../provider/test_api_server";
+import { gameJson, groupJson, teamJson } from "../../test/fixtures";
+import { startTestApiServer } from "../../test/api_server";
 import { DATA_SOURCE, DataRepository } from "./data_repository";
 
 const server = startTestApiServer();

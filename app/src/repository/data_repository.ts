@@ -2,10 +2,12 @@ import type { Arena } from "../models/arena";
 import type { Game } from "../models/game";
 import type { GamesDate } from "../models/games_date";
 import type { Group } from "../models/group";
+import type { Server } from "../models/server";
 import type { Team } from "../models/team";
 import { ArenaApiProvider } from "../provider/arena_api_provider";
 import { GameApiProvider } from "../provider/game_api_provider";
 import { GroupApiProvider } from "../provider/group_api_provider";
+import { ServerApiProvider } from "../provider/server_api_provider";
 import { TeamApiProvider } from "../provider/team_api_provider";
 
 /** Where the group list event takes its list from. */
@@ -16,8 +18,8 @@ export enum DATA_SOURCE {
 }
 
 /**
- * One state machine's way to the tournament data. Every operation gives records or nothing
- * and never fails; it keeps the last groups list and the last teams list.
+ * One state machine's way to the tournament data. Every tournament read gives records or
+ * nothing and never fails; it keeps the last groups list and the last teams list.
  */
 export class DataRepository {
   /** The last groups list fetched; absent after a failed fetch. */
@@ -28,6 +30,8 @@ export class DataRepository {
   teamsList: Team[] | undefined = [];
   private readonly arenaApiProvider = new ArenaApiProvider();
   private readonly gameApiProvider = new GameApiProvider();
+
+  private readonly serverApiProvider = new ServerApiProvider();
 
   fetchGamesDate(): Promise<GamesDate[] | undefined> {
     return this.gameApiProvider.fetchGamesDate();
@@ -64,5 +68,13 @@ export class DataRepository {
       return this.teamsList;
     this.teamsList = await this.teamApiProvider.fetchTeamsList();
     return this.teamsList;
+  }
+
+  /**
+   * The server record for `platform`; nothing when the status is not 200. The one read that
+   * passes a failure on (no network, an unreadable body): its caller acts on it.
+   */
+  fetchServerRecord(platform: string): Promise<Server | undefined> {
+    return this.serverApiProvider.fetchServer(platform);
   }
 }

@@ -1,4 +1,4 @@
-import { startTestApiServer } from "../provider/test_api_server";
+import { startTestApiServer } from "../../test/api_server";
 import { AvatarUtils } from "./avatar_utils";
 import { F } from "./f";
 import { G } from "./g";

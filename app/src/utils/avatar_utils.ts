@@ -1,4 +1,4 @@
-import { httpPost, STATUS_OK } from "../provider/http";
+import { httpPost, STATUS_OK } from "./http";
 import { F } from "./f";
 import { G } from "./g";
 import { log } from "./log";

@@ -1,5 +1,5 @@
 import { Arena } from "../models/arena";
-import { arenaJson } from "../models/test_fixtures";
+import { arenaJson } from "../../test/fixtures";
 import { device } from "../platform/device";
 import { BUILD_SETTINGS } from "./build_settings";
 import { F } from "./f";

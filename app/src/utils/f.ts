@@ -1,4 +1,3 @@
-import type { Arena } from "../models/arena";
 import { device } from "../platform/device";
 import { secureRandomIndex } from "../platform/random";
 import { parseServerTime } from "./server_time";
@@ -6,6 +5,7 @@ import { BUILD_SETTINGS } from "./build_settings";
 import { formatUtcFields } from "./date_format";
 import { G } from "./g";
 import { log } from "./log";
+import { isDotSegment } from "./url_values";
 import { GROUP_COLORS } from "./view/group_colors";
 import { COLOR_INDICATOR, COLOR_PRIMARY, THEME_DATA_LIGHT } from "./view/themes";
 
@@ -75,17 +75,17 @@ export class F {
   }
 
   /**
-   * The address of a GET request. Each value is percent-encoded before it goes into the path:
-   * slugs and user ids arrive in links, and a crafted one must not reach another endpoint.
+   * The address of a GET request. Slugs and user ids arrive in links, and a crafted one must
+   * not reach another endpoint: each value is percent-encoded, and one that would still be
+   * resolved as "." or ".." fails the request.
    */
   static serverUrl(template: string, vars: readonly UrlValue[] = []): string {
-    return (
-      F.pickRoot() +
-      F.interpolate(
-        template,
-        vars.map((v) => encodeURIComponent(String(v))),
-      )
-    );
+    const values = vars.map((v) => {
+      const text = String(v);
+      if (isDotSegment(text)) throw new RangeError(`a dot segment as a path value: "${text}"`);
+      return encodeURIComponent(text);
+    });
+    return F.pickRoot() + F.interpolate(template, values);
   }
 
   /** The address of a POST request; the path has no placeholders. */
@@ -93,7 +93,8 @@ export class F {
     return F.pickRoot() + path;
   }
 
-  static arenaImgUrl(arena: Arena): string {
+  /** A venue's picture; the generic one when the file server has none of this venue. */
+  static arenaImgUrl(arena: { id: number; has_photos?: number }): string {
     const hasPhoto = arena.has_photos !== undefined && arena.has_photos > 0;
     return F.FILE_SERVER_ROOT + (hasPhoto ? `/arena_${arena.id}_1` : "/arena_0");
   }

@@ -1,11 +1,9 @@
 import type { TextStyle } from "react-native";
 
 import { GameRowMetrics } from "./view/game_row_metrics";
+import { COLORS } from "./view/colors";
 
-const WHITE = "#FFFFFF";
-const GREY = "#9E9E9E";
-const BLACK_54 = "#0000008A";
-const GREEN = "#4CAF50";
+const { white: WHITE, grey: GREY, black54: BLACK_54, green: GREEN } = COLORS;
 
 /**
  * The app's named text styles. Unset fields inherit. The X_ styles are made on each read

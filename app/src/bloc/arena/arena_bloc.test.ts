@@ -1,6 +1,6 @@
-import { startTestApiServer } from "../../provider/test_api_server";
-import { arenaJson, gameJson } from "../../models/test_fixtures";
-import { callsDone, published, recordStates } from "../test_utils";
+import { startTestApiServer } from "../../../test/api_server";
+import { arenaJson, gameJson } from "../../../test/fixtures";
+import { callsDone, published, recordStates } from "../../../test/bloc_utils";
 import { ArenaBloc } from "./arena_bloc";
 import { FetchArenasListEvent, FetchGamesForArenaEvent } from "./arena_event";
 import {

@@ -1,26 +1,13 @@
 import type { Arena } from "../../models/arena";
 import type { Game } from "../../models/game";
 import { Equatable } from "../bloc";
+import { noDataState } from "../shared_states";
 
 export abstract class ArenaState extends Equatable {}
 
-export class LoadingState extends ArenaState {
-  get props() {
-    return [];
-  }
-}
-
-export class ErrorState extends ArenaState {
-  get props() {
-    return [];
-  }
-}
-
-export class EmptyResultsState extends ArenaState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingState extends noDataState(ArenaState) {}
+export class ErrorState extends noDataState(ArenaState) {}
+export class EmptyResultsState extends noDataState(ArenaState) {}
 
 export class ArenasLoadedState extends ArenaState {
   constructor(readonly arenas: readonly Arena[]) {

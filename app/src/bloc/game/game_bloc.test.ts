@@ -4,10 +4,10 @@ import { captureLog } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
 import { GamesDate } from "../../models/games_date";
-import { gameJson, lineupJson } from "../../models/test_fixtures";
+import { gameJson, lineupJson } from "../../../test/fixtures";
 import type { JsonObject } from "../../utils/json_reader";
-import { startTestApiServer, type Answer } from "../../provider/test_api_server";
-import { callsDone, fixClock, published, recordStates, until } from "../test_utils";
+import { startTestApiServer, type Answer } from "../../../test/api_server";
+import { callsDone, fixClock, published, recordStates, until } from "../../../test/bloc_utils";
 import { GameBloc } from "./game_bloc";
 import {
   ChangeTeamFavs,
@@ -133,6 +133,19 @@ describe("GameBloc calendar", () => {
     expect(await Mem.getB(PREFS_FAVS_TEAMS, true)).toBe(false);
     expect(dayList(all)).toHaveLength(3);
     expect(all).toMatchObject({ hasFavourites: true, favouritesOnly: false });
+  });
+
+  it("follows the favourites switch on a period without days", async () => {
+    // Nothing before the first match day: the past period is empty whatever the switch says.
+    server.answerJson(DAYS, CALENDAR.slice(3));
+    await favourites("GER");
+    const bloc = new GameBloc();
+    const states = recordStates(bloc);
+    await settled(bloc, new FetchGamesGroupedAfterLoading(false));
+    const on = await settled(bloc, new ChangeTeamFavs(false));
+    const off = await settled(bloc, new ChangeTeamFavs(false));
+    expect([dayList(on), dayList(off)]).toEqual([[], []]);
+    expect(states.map((s) => (s as GamesDateLoaded).favouritesOnly)).toEqual([false, true, false]);
   });
 
   it.each<[string, Answer, new () => GameState]>([

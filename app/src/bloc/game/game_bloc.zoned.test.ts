@@ -1,7 +1,7 @@
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
-import { gameJson } from "../../models/test_fixtures";
-import { fixClock, published } from "../test_utils";
+import { gameJson } from "../../../test/fixtures";
+import { fixClock, published } from "../../../test/bloc_utils";
 import { GameBloc } from "./game_bloc";
 import { FetchGamesGroupedAfterLoading } from "./game_event";
 import { GamesDateLoaded } from "./game_state";

@@ -1,30 +1,18 @@
 import type { Game } from "../../models/game";
 import type { GamesDate } from "../../models/games_date";
 import { Equatable } from "../bloc";
+import { noDataState } from "../shared_states";
 
 export abstract class GameState extends Equatable {}
 
-export class LoadingState extends GameState {
-  get props() {
-    return [];
-  }
-}
-
-export class ErrorState extends GameState {
-  get props() {
-    return [];
-  }
-}
-
-export class EmptyResultsState extends GameState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingState extends noDataState(GameState) {}
+export class ErrorState extends noDataState(GameState) {}
+export class EmptyResultsState extends noDataState(GameState) {}
 
 /**
- * The calendar's days. Only `dates` counts for equality, so two empty results in a row are
- * one publication whatever their flags.
+ * The calendar's days. Fresh days are fresh records, so a reload always differs; two empty
+ * results also compare their flags, or the heart would stop following the favourites switch
+ * on a period without days.
  */
 export class GamesDateLoaded extends GameState {
   constructor(
@@ -35,7 +23,9 @@ export class GamesDateLoaded extends GameState {
     super();
   }
   get props() {
-    return [this.dates];
+    return this.dates.length === 0
+      ? [this.dates, this.hasFavourites, this.favouritesOnly]
+      : [this.dates];
   }
 }
 

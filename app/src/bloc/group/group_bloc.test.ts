@@ -1,9 +1,9 @@
 import { DATA_SOURCE } from "../../repository/data_repository";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { Mem } from "../../utils/mem";
 import { PREFS_GROUPS_MODE } from "../../utils/prefs_keys";
-import { gameJson, groupJson, teamJson } from "../../models/test_fixtures";
-import { published, recordStates } from "../test_utils";
+import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
+import { published, recordStates } from "../../../test/bloc_utils";
 import { GroupBloc } from "./group_bloc";
 import {
   ChangeGroupsViewEvent,

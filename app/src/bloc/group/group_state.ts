@@ -1,25 +1,12 @@
 import type { Group } from "../../models/group";
 import { Equatable } from "../bloc";
+import { noDataState } from "../shared_states";
 
 export abstract class GroupState extends Equatable {}
 
-export class LoadingState extends GroupState {
-  get props() {
-    return [];
-  }
-}
-
-export class ErrorState extends GroupState {
-  get props() {
-    return [];
-  }
-}
-
-export class EmptyResultsState extends GroupState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingState extends noDataState(GroupState) {}
+export class ErrorState extends noDataState(GroupState) {}
+export class EmptyResultsState extends noDataState(GroupState) {}
 
 export class GroupsLoadedState extends GroupState {
   constructor(

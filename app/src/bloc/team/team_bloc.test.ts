@@ -1,8 +1,8 @@
 import { Teamfav } from "../../db/model/teamfav";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
-import { playerJson, teamJson } from "../../models/test_fixtures";
-import { published, recordStates } from "../test_utils";
+import { playerJson, teamJson } from "../../../test/fixtures";
+import { published, recordStates } from "../../../test/bloc_utils";
 import { TeamBloc } from "./team_bloc";
 import { FetchTeamWithPlayers, FetchTeamsListEvent, type TeamEvent } from "./team_event";
 import {

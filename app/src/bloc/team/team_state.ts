@@ -1,25 +1,12 @@
 import type { Team } from "../../models/team";
 import { Equatable } from "../bloc";
+import { noDataState } from "../shared_states";
 
 export abstract class TeamState extends Equatable {}
 
-export class LoadingState extends TeamState {
-  get props() {
-    return [];
-  }
-}
-
-export class ErrorState extends TeamState {
-  get props() {
-    return [];
-  }
-}
-
-export class EmptyResultsState extends TeamState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingState extends noDataState(TeamState) {}
+export class ErrorState extends noDataState(TeamState) {}
+export class EmptyResultsState extends noDataState(TeamState) {}
 
 /** The teams in server order and the 3-letter codes of the favourites. */
 export class TeamsLoadedState extends TeamState {

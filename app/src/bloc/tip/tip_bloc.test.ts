@@ -1,7 +1,7 @@
-import { tipTipJson, tipUserJson } from "../../models/test_fixtures";
-import { startTestApiServer, type Answer } from "../../provider/test_api_server";
+import { tipTipJson, tipUserJson } from "../../../test/fixtures";
+import { startTestApiServer, type Answer } from "../../../test/api_server";
 import { captureLog } from "../../utils/log";
-import { published, recordStates } from "../test_utils";
+import { published, recordStates } from "../../../test/bloc_utils";
 import { TipBloc } from "./tip_bloc";
 import { FetchFriendTips } from "./tip_event";
 import {

@@ -1,25 +1,12 @@
 import type { TipTip } from "../../models/tip_tip";
 import { Equatable } from "../bloc";
+import { noDataState } from "../shared_states";
 
 export abstract class TipState extends Equatable {}
 
-export class LoadingState extends TipState {
-  get props() {
-    return [];
-  }
-}
-
-export class ErrorState extends TipState {
-  get props() {
-    return [];
-  }
-}
-
-export class EmptyResultsState extends TipState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingState extends noDataState(TipState) {}
+export class ErrorState extends noDataState(TipState) {}
+export class EmptyResultsState extends noDataState(TipState) {}
 
 /** The friends' tips in the order the server sent them. */
 export class FriendTipsLoaded extends TipState {

@@ -11,7 +11,7 @@ import { closeAllDialogsForTests } from "./dialog_host";
 import { flagAsset } from "./flag_assets";
 import { GameRowMetrics } from "./game_row_metrics";
 import { HelperWidgets } from "./helper_widgets";
-import { renderInApp } from "./test_utils";
+import { renderInApp } from "../../../test/render";
 
 const t = (key: string) => i18next.t(key);
 

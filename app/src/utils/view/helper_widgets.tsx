@@ -14,8 +14,9 @@ import { countries } from "./countries";
 import { showDialog } from "./dialog_host";
 import { flagAsset } from "./flag_assets";
 import { SvgAsset } from "./svg_asset_view";
+import { COLORS } from "./colors";
 
-const GREY = "#9E9E9E";
+const GREY = COLORS.grey;
 const CHIP_LINE = 14;
 
 // Metro bundles only the pictures it sees in literal requires.

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { COLORS } from "./colors";
 
-const GREEN = "#4CAF50";
+const GREEN = COLORS.green;
 const PADDING = 10;
 const HEIGHT = 4;
 const RADIUS = 4;

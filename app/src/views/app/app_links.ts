@@ -5,6 +5,7 @@ import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_REFERRER_INSTALLED } from "../../utils/prefs_keys";
+import { isPlausibleSlug, isPlausibleTipUserId } from "../../utils/url_values";
 
 /**
  * The query of a link as name and value pairs, the first of a repeated name winning. Only the
@@ -31,12 +32,27 @@ export function queryOf(uri: string): Map<string, string> {
   return params;
 }
 
-/** A share link: "u" is the sharer's tip id, "g" the match to open. The own id is ignored. */
+/** The sharer's id and the match of a link's query, each only when it could be one. */
+function linkValues(
+  query: Map<string, string>,
+  userKey: string,
+  slugKey: string,
+): { user?: string; slug?: string } {
+  const user = query.get(userKey);
+  const slug = query.get(slugKey);
+  return {
+    user: user !== undefined && isPlausibleTipUserId(user) ? user : undefined,
+    slug: slug !== undefined && isPlausibleSlug(slug) ? slug : undefined,
+  };
+}
+
+/**
+ * A share link: "u" is the sharer's tip id, "g" the match to open. The own id is ignored,
+ * and so is a value that no id or slug could be: it would only steer a request elsewhere.
+ */
 export function openAppLink(uri: string, openGame: (slug: string) => void): void {
-  const query = queryOf(uri);
-  const user = query.get("u");
+  const { user, slug } = linkValues(queryOf(uri), "u", "g");
   if (user !== undefined && user !== G().tipUserId) G().friendUserId = user;
-  const slug = query.get("g");
   if (slug !== undefined) openGame(slug);
 }
 
@@ -58,10 +74,8 @@ async function readInstallReferrer(openGame: (slug: string) => void): Promise<vo
   await Mem.setB(PREFS_REFERRER_INSTALLED, true);
   // The referrer is a query without its URL; "https:/a.b?" makes it one. The installer's own
   // id is taken as it is: this device has never shared anything yet.
-  const query = queryOf(`https:/a.b?${text}`);
-  const user = query.get("user");
+  const { user, slug } = linkValues(queryOf(`https:/a.b?${text}`), "user", "match");
   if (user !== undefined) G().friendUserId = user;
-  const slug = query.get("match");
   if (slug !== undefined) openGame(slug);
 }
 

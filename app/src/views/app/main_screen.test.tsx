@@ -9,14 +9,14 @@ import type { DeviceOs } from "../../platform/device.types";
 import { installReferrer } from "../../platform/install_referrer";
 import { links } from "../../platform/links";
 import { windowMetrics } from "../../platform/window_metrics";
-import { startTestApiServer, type Answer } from "../../provider/test_api_server";
+import { startTestApiServer, type Answer } from "../../../test/api_server";
 import { F } from "../../utils/f";
 import { G, resetGForTests } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_APP_STARTS, PREFS_REFERRER_INSTALLED } from "../../utils/prefs_keys";
 import { closeAllDialogsForTests } from "../../utils/view/dialog_host";
-import { TEST_METRICS } from "../../utils/view/test_utils";
+import { TEST_METRICS } from "../../../test/render";
 import { MyApp } from "./my_app";
 
 const t = (key: string) => i18next.t(key);

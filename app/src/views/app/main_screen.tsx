@@ -9,7 +9,7 @@ import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { initUniLinks } from "./app_links";
 import { BottomBar } from "./bottom_bar";
-import { useOpenGame } from "./routes";
+import { useOpenGame } from "../navigation/routes";
 import { _getServerData, type ServerDialogs } from "./server_data";
 import { TabTitle } from "./tab_title";
 import { MAIN_TABS } from "./tabs";

@@ -25,7 +25,7 @@ import { DialogHost } from "../../utils/view/dialog_host";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
 import { RootStack } from "./root_stack";
-import type { RootStackParams } from "./routes";
+import type { RootStackParams } from "../navigation/routes";
 
 export const THEMES: AppTheme[] = [
   { id: "dark", data: THEME_DATA_DARK },

@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
 import { GroupScreen } from "../group/group_screen";
-import { GamePage } from "./game_page";
-import type { RootStackParams } from "./routes";
+import { GamePage } from "../game/screen/game_page";
+import type { RootStackParams } from "../navigation/routes";
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

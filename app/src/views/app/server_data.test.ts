@@ -1,5 +1,5 @@
 import { device } from "../../platform/device";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
 import { PREFS_APP_STARTS, PREFS_RATED } from "../../utils/prefs_keys";

@@ -1,9 +1,7 @@
-import { Server } from "../../models/server";
 import { device } from "../../platform/device";
-import { httpGet } from "../../provider/http";
+import { DataRepository } from "../../repository/data_repository";
 import { F } from "../../utils/f";
 import { G } from "../../utils/g";
-import { isJsonObject } from "../../utils/json_reader";
 import { Mem } from "../../utils/mem";
 import { PREFS_APP_STARTS, PREFS_RATED } from "../../utils/prefs_keys";
 
@@ -22,11 +20,8 @@ const RATE_EVERY = 5;
  */
 export async function _getServerData(dialogs: ServerDialogs): Promise<void> {
   const platform = device.os() === "android" ? "android" : "ios";
-  const reply = await httpGet(F.serverUrl("/server/%", [platform]));
-  if (!reply.isOk) return;
-  const json = reply.json();
-  if (!isJsonObject(json)) throw new TypeError("server record: expected an object");
-  const server = Server.fromJson(json);
+  const server = await new DataRepository().fetchServerRecord(platform);
+  if (!server) return;
   G().url = server.url;
   if (server.version > F.VERSION_CODE) {
     dialogs.update(server.url);

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import i18next from "i18next";
 import { setTimeout as realTimeout } from "node:timers/promises";
 
-import { gameJson, groupJson, teamJson } from "../../models/test_fixtures";
+import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
 import { share } from "../../platform/share";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { closeAllDialogsForTests } from "../../utils/view/dialog_host";
+import { GroupBloc } from "../../bloc/group/group_bloc";
 import { CalendarNav } from "./calendar_nav";
-import { renderPage, testNavigation } from "./screen_test_utils";
+import { renderPage, testNavigation } from "../../../test/render";
 
 const server = startTestApiServer();
 const DAYS = "/games/grouped_by_date";
@@ -88,6 +89,18 @@ describe("CalendarNav", () => {
     await act(() => realTimeout(100));
     expect(screen.getByTestId("days-x")).toBeTruthy();
     expect(dayLoads()).toBe(2);
+  });
+
+  it("releases the group tables once they are left", async () => {
+    const closed = jest.spyOn(GroupBloc.prototype, "close");
+    await renderPage(CalendarNav);
+    await screen.findByTestId("days-x");
+    fireEvent.press(screen.getByTestId("page-groups"));
+    await screen.findByTestId("groups-list");
+    fireEvent.press(screen.getByTestId("page-calendar"));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId("groups-list")).toBeNull();
+    expect(screen.getByTestId("days-x")).toBeTruthy();
   });
 
   it("fetches the group tables again on each visit, in the stored mode; the bracket once", async () => {

@@ -5,7 +5,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from "@react-navigation/material-top-tabs";
 import { useNavigationState, useRoute } from "@react-navigation/native";
-import { useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, useTheme, type MD3Theme } from "react-native-paper";
@@ -17,7 +17,7 @@ import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
-import type { CalendarPages } from "../app/routes";
+import type { CalendarPages } from "../navigation/routes";
 import { PlayOffGridd } from "../game/playoff/play_off_gridd";
 import { GroupsHomeTab } from "../group/groups_home_tab";
 import { GamesByDateList } from "./games_by_date_list";
@@ -49,16 +49,26 @@ function CalendarTabBar(props: MaterialTopTabBarProps): ReactElement {
   return <MaterialTopTabBar {...props} descriptors={descriptors} />;
 }
 
+/** Long enough for a page to slide out of view. */
+const SLIDE_OUT_MS = 500;
+
 /**
  * The group tables start afresh on each visit, so they are fetched again; the calendar and
- * the bracket keep theirs. The page left behind stays drawn until the next visit, so it does
- * not blank out while it slides away.
+ * the bracket keep theirs. The page left behind is released (its state machine closed) once
+ * it has slid out of view, not before, so it does not blank out on its way.
  */
-function GroupsPage(): ReactElement {
+function GroupsPage(): ReactElement | null {
   const route = useRoute();
   const shown = useNavigationState((s) => s.routes[s.index]?.key === route.key);
   const [visit, setVisit] = useState({ shown, count: 0 });
+  const [releasedVisit, setReleasedVisit] = useState<number>();
   if (shown !== visit.shown) setVisit({ shown, count: visit.count + (shown ? 1 : 0) });
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => setReleasedVisit(visit.count), SLIDE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [shown, visit.count]);
+  if (!shown && releasedVisit === visit.count) return null;
   return <GroupsHomeTab key={visit.count} />;
 }
 

@@ -3,16 +3,16 @@ import { setTimeout as realTimeout } from "node:timers/promises";
 import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
 import { Teamfav } from "../../db/model/teamfav";
-import { gameJson } from "../../models/test_fixtures";
+import { gameJson } from "../../../test/fixtures";
 import type { LifecycleNotice } from "../../platform/lifecycle.types";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
 import { THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { GamesByDateList } from "./games_by_date_list";
-import { renderPage, testNavigation } from "./screen_test_utils";
+import { renderPage, testNavigation } from "../../../test/render";
 
 const mockLifecycle = new Set<(notice: LifecycleNotice) => void>();
 jest.mock("../../platform/lifecycle", () => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 import { FAB, Text, useTheme } from "react-native-paper";
@@ -12,81 +12,49 @@ import { GameBloc } from "../../bloc/game/game_bloc";
 import { EmptyResultsState, ErrorState, GamesDateLoaded } from "../../bloc/game/game_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
-import { lifecycle } from "../../platform/lifecycle";
-import type { LifecycleNotice } from "../../platform/lifecycle.types";
-import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
-import { CentredSpinner } from "./centred_spinner";
+import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { COLORS } from "../../utils/view/colors";
 
 const REFRESH_MS = 40_000;
-const PERIOD_GREEN = "#4CAF50";
-const HEART_ON = "#9C27B0";
-const HEART_OFF = "#9E9E9E";
+const PERIOD_GREEN = COLORS.green;
+const HEART_ON = COLORS.purple;
+const HEART_OFF = COLORS.grey;
 
 /**
- * The list's period, timer and open-match flag. They live outside React's state because the
- * timer, lifecycle notices and the match page's return read them long after a draw.
+ * The period on display (today and later, or the earlier days) and the refresh timer that
+ * reloads it. They live outside React's state because the timer, lifecycle notices and the
+ * match page's return read them long after a draw.
  */
 class _GamesByDateListState {
-  upcoming = true;
-  matchOpen = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private alive = true;
+  private upcomingNow = true;
+  private readonly listeners = new Set<() => void>();
+  readonly timer = new RefreshTimer(REFRESH_MS, () => this.tickTimer(), true);
 
   constructor(private readonly bloc: GameBloc) {}
 
-  get isTimerRunning(): boolean {
-    return this.timer !== undefined;
+  get upcoming(): boolean {
+    return this.upcomingNow;
   }
 
   /** Shows `upcoming`'s days in place of the list, without a spinner. */
   choosePeriod(upcoming: boolean): void {
-    this.upcoming = upcoming;
+    this.upcomingNow = upcoming;
+    this.listeners.forEach((listener) => listener());
     this.tickTimer();
   }
 
-  tickTimer = (): void => {
-    this.bloc.add(new FetchGamesGroupedAfterLoading(this.upcoming));
-  };
-
-  startTimer(): void {
-    if (this.alive && this.timer === undefined)
-      this.timer = setInterval(this.tickTimer, REFRESH_MS);
+  tickTimer(): void {
+    this.bloc.add(new FetchGamesGroupedAfterLoading(this.upcomingNow));
   }
 
-  cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  didChangeAppLifecycleState = (notice: LifecycleNotice): void => {
-    log(notice);
-    if (notice !== "resumed") return this.cancelTimer();
-    // A match on top refreshes itself; the calendar catches up when it is closed.
-    if (this.matchOpen) return;
-    this.tickTimer();
-    this.startTimer();
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
-
-  /** A match page opens over the list: the list stays still until it is closed. */
-  onOpen = (): void => {
-    this.matchOpen = true;
-    this.cancelTimer();
-  };
-
-  onBack = (): void => {
-    if (!this.alive) return;
-    this.matchOpen = false;
-    this.tickTimer();
-    this.startTimer();
-  };
-
-  dispose(): void {
-    this.alive = false;
-    this.cancelTimer();
-  }
 }
 
 /**
@@ -96,23 +64,14 @@ class _GamesByDateListState {
 export function GamesByDateList() {
   const [bloc, state] = useBloc(() => new GameBloc());
   const [list] = useState(() => new _GamesByDateListState(bloc));
-  const [upcoming, setUpcoming] = useState(true);
+  const upcoming = useSyncExternalStore(list.subscribe, () => list.upcoming);
+  useRefreshTimer(list.timer);
 
   useEffect(() => {
     bloc.add(new FetchGamesGroupedDate(true));
-    list.startTimer();
-    const stop = lifecycle.subscribe(list.didChangeAppLifecycleState);
-    return () => {
-      stop();
-      list.dispose();
-    };
-  }, [bloc, list]);
+  }, [bloc]);
 
-  const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(list.upcoming));
-  const choosePeriod = (next: boolean) => {
-    list.choosePeriod(next);
-    setUpcoming(next);
-  };
+  const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
 
   if (state instanceof GamesDateLoaded) {
     return (
@@ -121,11 +80,12 @@ export function GamesByDateList() {
         favouritesOnly={state.favouritesOnly}
         hasFavourites={state.hasFavourites}
         upcoming={upcoming}
-        onPeriod={choosePeriod}
+        onPeriod={(next) => list.choosePeriod(next)}
         onRefresh={reloadWithSpinner}
-        onHeart={() => bloc.add(new ChangeTeamFavs(list.upcoming))}
-        onOpen={list.onOpen}
-        onBack={list.onBack}
+        onHeart={() => bloc.add(new ChangeTeamFavs(upcoming))}
+        // A match on top refreshes itself; the calendar catches up when it is closed.
+        onOpen={list.timer.pause}
+        onBack={list.timer.resume}
       />
     );
   }

@@ -6,7 +6,7 @@ import type { Group } from "../../models/group";
 import type { Team } from "../../models/team";
 import { GROUP_COLORS } from "../../utils/view/group_colors";
 import { GroupCardRow } from "./group_card_row";
-import { useOpenGroup } from "./open_group";
+import { useOpenGroup } from "../navigation/open_group";
 
 // Column labels with their widths, left to right; the values below are 24 wide, goals 80.
 const LABELS: readonly (readonly [string, number])[] = [

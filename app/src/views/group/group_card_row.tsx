@@ -4,8 +4,9 @@ import { Text } from "react-native-paper";
 
 import type { Team } from "../../models/team";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { COLORS } from "../../utils/view/colors";
 
-const QUALIFY_GREEN = "#4CAF50";
+const QUALIFY_GREEN = COLORS.green;
 const FLAG_SIZE = 20;
 const NUMBER_WIDTH = 24;
 const GOALS_WIDTH = 80;

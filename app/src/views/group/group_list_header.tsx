@@ -2,9 +2,10 @@ import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 
 import { SvgAsset } from "../../utils/view/svg_asset_view";
+import { COLORS } from "../../utils/view/colors";
 
-const ACTIVE = "#F44336";
-const INACTIVE = "#9E9E9E";
+const ACTIVE = COLORS.red;
+const INACTIVE = COLORS.grey;
 
 // Metro bundles only literal requires.
 const BUTTONS: readonly (readonly [number, ImageSourcePropType])[] = [

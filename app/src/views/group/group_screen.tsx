@@ -12,8 +12,8 @@ import type { Game } from "../../models/game";
 import type { Group } from "../../models/group";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { AdsBanner } from "../ads/ads_banner";
-import type { RootStackParams } from "../app/routes";
-import { CentredSpinner } from "../calendar/centred_spinner";
+import type { RootStackParams } from "../navigation/routes";
+import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { GamesDateCard } from "../game/lists/games_date_card";
 import { GroupCard } from "./group_card";
 

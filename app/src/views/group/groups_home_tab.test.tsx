@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { StyleSheet } from "react-native";
 
-import { gameJson, groupJson, teamJson } from "../../models/test_fixtures";
-import { startTestApiServer } from "../../provider/test_api_server";
+import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
+import { startTestApiServer } from "../../../test/api_server";
 import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
 import { PREFS_GROUPS_MODE } from "../../utils/prefs_keys";
-import { renderPage, testNavigation } from "../calendar/screen_test_utils";
+import { renderPage, testNavigation } from "../../../test/render";
 import { GroupsHomeTab } from "./groups_home_tab";
 
 const server = startTestApiServer();

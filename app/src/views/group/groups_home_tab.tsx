@@ -8,7 +8,7 @@ import { useBloc } from "../../bloc/use_bloc";
 import type { Group } from "../../models/group";
 import { DATA_SOURCE } from "../../repository/data_repository";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
-import { CentredSpinner } from "../calendar/centred_spinner";
+import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { GroupCard } from "./group_card";
 import { GroupListHeader } from "./group_list_header";
 

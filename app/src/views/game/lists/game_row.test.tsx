@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { processColor, StyleSheet, View, type TextStyle } from "react-native";
 
 import { Game } from "../../../models/game";
-import { gameJson, teamJson } from "../../../models/test_fixtures";
+import { gameJson, teamJson } from "../../../../test/fixtures";
 import type { JsonObject } from "../../../utils/json_reader";
 import { G } from "../../../utils/g";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
-import { renderPage, testNavigation } from "../../calendar/screen_test_utils";
+import { renderPage, testNavigation } from "../../../../test/render";
 import { GamesDateCard } from "./games_date_card";
 
 const game = (o: JsonObject = {}) =>

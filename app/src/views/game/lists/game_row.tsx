@@ -10,8 +10,8 @@ import { useThemeService } from "../../../utils/theme_service";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
-import { useOpenGame } from "../../app/routes";
-import { usePageReturn } from "./page_return";
+import { useOpenGame } from "../../navigation/routes";
+import { usePageReturn } from "../../navigation/page_return";
 
 const FLAG_SIZE = 25;
 const SCORE_WIDTH = 60;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import i18next from "i18next";
 
-import { gameJson } from "../../../models/test_fixtures";
-import { startTestApiServer } from "../../../provider/test_api_server";
+import { gameJson } from "../../../../test/fixtures";
+import { startTestApiServer } from "../../../../test/api_server";
 import { G } from "../../../utils/g";
 import { captureLog } from "../../../utils/log";
-import { renderPage, testNavigation } from "../../calendar/screen_test_utils";
+import { renderPage, testNavigation } from "../../../../test/render";
 import { PlayOffGridd } from "./play_off_gridd";
 
 const server = startTestApiServer();

@@ -13,10 +13,11 @@ import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
-import { useOpenGameRecord } from "../../app/routes";
-import { CentredSpinner } from "../../calendar/centred_spinner";
+import { useOpenGameRecord } from "../../navigation/routes";
+import { CentredSpinner } from "../../../utils/view/centred_spinner";
+import { COLORS } from "../../../utils/view/colors";
 
-const GREY = "#9E9E9E";
+const GREY = COLORS.grey;
 const BOX_HEIGHT = 100;
 
 interface BracketRow {

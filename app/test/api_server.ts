@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { runInThisContext } from "node:vm";
 
-import { F } from "../utils/f";
+import { F } from "../src/utils/f";
 
 const nodeFetch = runInThisContext("fetch") as typeof fetch;
 

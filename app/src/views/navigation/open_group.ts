@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback } from "react";
 
 import type { Group } from "../../models/group";
-import type { RootNavigation } from "../app/routes";
+import type { RootNavigation } from "./routes";
 
 /**
  * Opens a group's screen over the current one. The page gets the group's id and title only,

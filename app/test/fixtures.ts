@@ -1,6 +1,6 @@
 // Valid JSON objects as the server sends them, with only the required keys, for tests to
 // change one key at a time.
-import type { JsonObject } from "../utils/json_reader";
+import type { JsonObject } from "../src/utils/json_reader";
 
 export const gameJson = (o: JsonObject = {}): JsonObject => ({
   color11: "#ffffff",

@@ -2,9 +2,8 @@
  * The conventions every client of the API server follows: GET without headers of our own,
  * POST with a JSON body, success only with status 200, the body read in the reply's charset.
  */
-import { RecordReadError } from "../models/json_fields";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../utils/json_reader";
-import { log } from "../utils/log";
+import { decodeJson, type JsonValue } from "./json_reader";
+import { log } from "./log";
 
 export const STATUS_OK = 200;
 
@@ -98,54 +97,4 @@ export async function httpPost(url: string, body: object): Promise<number> {
     body: JSON.stringify(body),
   });
   return response.status;
-}
-
-/**
- * One read of the data clients: GET `url`, turn the reply into records with `parse`. Any
- * failure on the way (network, status, body, shape, a record) is logged and gives nothing.
- */
-export async function fetchParsed<T>(
-  url: string,
-  parse: (reply: HttpReply) => T,
-): Promise<T | undefined> {
-  try {
-    return parse(await httpGet(url));
-  } catch (e) {
-    log(e);
-    return undefined;
-  }
-}
-
-/** Fails with `message` unless the reply's status is `expected`. */
-function checkStatus(reply: HttpReply, expected: number, message: string): void {
-  if (reply.status !== expected) throw new Error(message);
-}
-
-/** A list reply: every element an object, each read by `reader` in list order. */
-export function parseList<T>(
-  reply: HttpReply,
-  expected: number,
-  message: string,
-  reader: (json: JsonObject) => T,
-): T[] {
-  checkStatus(reply, expected, message);
-  const json = reply.json();
-  if (!Array.isArray(json)) throw new RecordReadError("reply: expected a list");
-  return json.map((item, i) => {
-    if (!isJsonObject(item)) throw new RecordReadError(`reply[${i}]: expected an object`);
-    return reader(item);
-  });
-}
-
-/** An object reply, read by `reader`. */
-export function parseObject<T>(
-  reply: HttpReply,
-  expected: number,
-  message: string,
-  reader: (json: JsonObject) => T,
-): T {
-  checkStatus(reply, expected, message);
-  const json = reply.json();
-  if (!isJsonObject(json)) throw new RecordReadError("reply: expected an object");
-  return reader(json);
 }

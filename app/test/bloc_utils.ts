@@ -1,4 +1,4 @@
-import type { Bloc, Equatable } from "./bloc";
+import type { Bloc, Equatable } from "../src/bloc/bloc";
 
 /** Every state that `bloc` publishes from now on, in order; for tests. */
 export function recordStates<S extends Equatable>(bloc: Bloc<never, S>): S[] {

@@ -1,0 +1,82 @@
+import { useEffect } from "react";
+
+import { lifecycle } from "../../platform/lifecycle";
+import type { LifecycleNotice } from "../../platform/lifecycle.types";
+import { log } from "../log";
+
+/**
+ * A screen's silent reload: `tick` every `periodMs` while the screen exists and the app is in
+ * front. Leaving the foreground stops it; coming back reloads once at once and goes on. While
+ * a page that refreshes itself lies on top (`pause`), it stays still, also through a return
+ * to the foreground, and `resume` reloads once and goes on.
+ */
+export class RefreshTimer {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private paused = false;
+  private alive = true;
+
+  constructor(
+    private readonly periodMs: number,
+    private readonly tick: () => void,
+    /** Whether "resumed" goes to the debug log like the other notices. */
+    private readonly logsResumed: boolean,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Starts the period unless it runs already, the screen is gone or a page lies on top. */
+  start(): void {
+    if (this.alive && !this.paused && this.timer === undefined)
+      this.timer = setInterval(this.tick, this.periodMs);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  didChangeAppLifecycleState = (notice: LifecycleNotice): void => {
+    if (notice !== "resumed" || this.logsResumed) log(notice);
+    if (notice !== "resumed") return this.cancel();
+    if (this.paused) return;
+    this.tick();
+    this.start();
+  };
+
+  /** A page opens on top: stand still until it is closed. */
+  pause = (): void => {
+    this.paused = true;
+    this.cancel();
+  };
+
+  /** The page on top has been closed: reload once and go on. */
+  resume = (): void => {
+    if (!this.alive) return;
+    this.paused = false;
+    this.tick();
+    this.start();
+  };
+
+  dispose(): void {
+    this.alive = false;
+    this.cancel();
+  }
+}
+
+/** Runs `timer` for the life of a screen, following the app's lifecycle notices. */
+export function useRefreshTimer(timer: RefreshTimer): void {
+  useEffect(() => {
+    timer.start();
+    const stop = lifecycle.subscribe(timer.didChangeAppLifecycleState);
+    return () => {
+      stop();
+      timer.dispose();
+    };
+  }, [timer]);
+}
