@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       "**/node_modules/**",
       "app/dist/**",
+      "app/dist-native/**",
       "app/.expo/**",
       "e2e/output/**",
       "bench/output/**",
@@ -42,7 +43,23 @@ module.exports = defineConfig([
             { name: "@react-native-async-storage/async-storage", message: "Use Mem." },
             { name: "expo-sqlite", message: "Use the database in G().db." },
             { name: "sql.js", message: "Use the database in G().db." },
+            {
+              name: "react-native",
+              importNames: ["Platform"],
+              message: "Platform differences live in platform/, picked by file name.",
+            },
+            {
+              name: "expo-device",
+              message: "Platform differences live in platform/, picked by file name.",
+            },
           ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[object.name='Platform']",
+          message: "Platform differences live in platform/, picked by file name.",
         },
       ],
     },

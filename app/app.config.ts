@@ -1,5 +1,7 @@
 import type { ExpoConfig } from "expo/config";
 
+import appVersion from "./version.json";
+
 // Build settings: every value may be overridden by the EXPO_PUBLIC_* variable of the same
 // name at build time. An unset address stays undefined here so the app can fall back to
 // the page origin on the web build (see src/utils/build_settings.ts).
@@ -9,14 +11,22 @@ const config: ExpoConfig = {
   name: "Kickvale",
   slug: "kickvale",
   scheme: "kickvale",
-  version: "0.3.8",
+  version: appVersion.name,
   orientation: "portrait",
   userInterfaceStyle: "automatic",
   icon: "./assets/images/icon.png",
-  android: { package: "app.kickvale", versionCode: 15 },
-  ios: { bundleIdentifier: "app.kickvale", buildNumber: "15", supportsTablet: false },
+  android: { package: "app.kickvale", versionCode: appVersion.code },
+  ios: {
+    bundleIdentifier: "app.kickvale",
+    buildNumber: String(appVersion.code),
+    supportsTablet: false,
+  },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
   plugins: [
+    [
+      "expo-splash-screen",
+      { image: "./assets/images/icon.png", imageWidth: 200, backgroundColor: "#440BD4" },
+    ],
     "expo-sqlite",
     "expo-localization",
     [

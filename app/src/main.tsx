@@ -1,4 +1,6 @@
 import { registerRootComponent } from "expo";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 
 import { initializeAds } from "./platform/ads";
@@ -71,16 +73,42 @@ export async function startUp() {
   return i18n;
 }
 
-export async function main(): Promise<void> {
-  try {
-    const i18n = await startUp();
-    registerRootComponent(() => (
-      <I18nextProvider i18n={i18n}>
-        <MyApp />
-      </I18nextProvider>
-    ));
-  } catch (e) {
-    log(e);
-    registerRootComponent(() => <StartFailure error={e} />);
-  }
+type Started = { i18n: Awaited<ReturnType<typeof startUp>> } | { error: unknown };
+
+/**
+ * The app's own root. The native splash screen stays up while the start-up steps run in their
+ * order; then the app shows, or what went wrong when a step failed.
+ */
+export function AppRoot() {
+  const [started, setStarted] = useState<Started>();
+  useEffect(() => {
+    startUp().then(
+      (i18n) => setStarted({ i18n }),
+      (error: unknown) => {
+        log(error);
+        setStarted({ error });
+      },
+    );
+  }, []);
+  useEffect(() => {
+    if (started) SplashScreen.hideAsync().catch(log);
+  }, [started]);
+  if (!started) return null;
+  if ("error" in started) return <StartFailure error={started.error} />;
+  return (
+    <I18nextProvider i18n={started.i18n}>
+      <MyApp />
+    </I18nextProvider>
+  );
+}
+
+/**
+ * The entry point, run as the bundle loads. A phone shows the component registered as "main"
+ * as soon as the bundle has run, so the root is registered at once, and the start-up steps
+ * run inside it. Whatever else the platform needs registered at load time goes here too,
+ * before the root.
+ */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(log);
+  registerRootComponent(AppRoot);
 }

@@ -1,5 +1,11 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+
+/** The app's own version code, written once beside the app for its builds and this server. */
+export const APP_VERSION_CODE: number = JSON.parse(
+  readFileSync(new URL("../../app/version.json", import.meta.url), "utf8"),
+).code;
 
 /** How the simulated tournament clock runs. */
 export type ClockMode = "live" | "fixed";
@@ -94,7 +100,7 @@ export function readConfig(env: Env = process.env): Config {
     clockTickMs: intVar(env, "CLOCK_TICK_MS", 5000, 10, 3600000),
     rateLimitMax: intVar(env, "RATE_LIMIT_MAX", 120, 1, 100000000),
     shareUrl,
-    appVersion: intVar(env, "APP_VERSION", 15, 0, 1000000),
+    appVersion: intVar(env, "APP_VERSION", APP_VERSION_CODE, 0, 1000000),
     seed: intVar(env, "SEED", 2026, 0, 2147483647),
     logRequests: env.LOG_REQUESTS === "1",
   };

@@ -24,6 +24,7 @@ describe("tournament replies in the fixed snapshot", () => {
     const endpoints: [string, (v: unknown) => void][] = [
       ["/server/android", (v) => checkRecord("Server", v)],
       ["/server/ios", (v) => checkRecord("Server", v)],
+      ["/server/web", (v) => checkRecord("Server", v)],
       ["/games/grouped_by_date", (v) => checkList("GamesDate", v)],
       ["/games/playoff", (v) => checkList("Game", v)],
       ["/teams", (v) => checkList("Team", v)],

@@ -1,11 +1,10 @@
 import { getLocales } from "expo-localization";
-import { Appearance, Platform } from "react-native";
+import { Appearance } from "react-native";
 
-import type { DeviceFacts, DeviceOs } from "./device.types";
+import type { DeviceFacts } from "./device.types";
 
 // One object with replaceable members, so tests can set a fact with jest.spyOn.
 export const device: DeviceFacts = {
-  os: () => (Platform.OS === "android" || Platform.OS === "ios" ? Platform.OS : "web") as DeviceOs,
   localeTag: () => getLocales()[0]?.languageTag ?? "en-US",
   regionCode: () => getLocales()[0]?.regionCode ?? undefined,
   utcOffsetMinutes: () => -new Date().getTimezoneOffset(),

@@ -1,8 +1,5 @@
-export type DeviceOs = "android" | "ios" | "web";
-
 /** Facts about the device that the app reads; tests replace them through `device`. */
 export interface DeviceFacts {
-  os(): DeviceOs;
   /** The operating system's locale as a BCP 47 tag, such as "de-DE" (not the app's language). */
   localeTag(): string;
   /** The locale's region code in upper case, such as "DE", when the locale has one. */

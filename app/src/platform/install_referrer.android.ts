@@ -1,8 +1,9 @@
 import { PlayInstallReferrer } from "react-native-play-install-referrer";
 
-import type { ReadInstallReferrer } from "./install_referrer.types";
+import type { InstallReferrer } from "./install_referrer.types";
 
-export const installReferrer: { read: ReadInstallReferrer } = {
+export const installReferrer: InstallReferrer = {
+  available: true,
   read: () =>
     new Promise((resolve, reject) => {
       PlayInstallReferrer.getInstallReferrerInfo((info, error) => {

@@ -1,6 +1,7 @@
-import type { ReadInstallReferrer } from "./install_referrer.types";
+import type { InstallReferrer } from "./install_referrer.types";
 
 // Only the Play Store hands over an install referrer; iOS and the web have none.
-export const installReferrer: { read: ReadInstallReferrer } = {
+export const installReferrer: InstallReferrer = {
+  available: false,
   read: async () => undefined,
 };

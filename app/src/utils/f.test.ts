@@ -1,6 +1,7 @@
 import { Arena } from "../models/arena";
 import { arenaJson } from "../../test/fixtures";
-import { device } from "../platform/device";
+import { os } from "../platform/os";
+import type { OsFacts } from "../platform/os.types";
 import { BUILD_SETTINGS } from "./build_settings";
 import { F } from "./f";
 
@@ -74,13 +75,16 @@ describe("file server addresses", () => {
   });
 });
 
+// Read before any test replaces a fact of the platform the tests run on.
+const adUnitsOf = (file: string) => jest.requireActual<{ os: OsFacts }>(file).os.adUnits;
+
 describe("banner ids", () => {
   it.each([
-    ["android", "bannerBigAndroid", "bannerSmallAndroid"],
-    ["ios", "bannerBigIos", "bannerSmallIos"],
-    ["web", "bannerBigIos", "bannerSmallIos"],
-  ] as const)("on %s", (os, big, small) => {
-    jest.spyOn(device, "os").mockReturnValue(os);
+    ["android", adUnitsOf("../platform/os.android.ts"), "bannerBigAndroid", "bannerSmallAndroid"],
+    ["ios", adUnitsOf("../platform/os.ios.ts"), "bannerBigIos", "bannerSmallIos"],
+    ["web", adUnitsOf("../platform/os.ts"), "bannerBigIos", "bannerSmallIos"],
+  ] as const)("on %s", (_platform, units, big, small) => {
+    jest.replaceProperty(os, "adUnits", units);
     jest.replaceProperty(BUILD_SETTINGS, "bannerBigAndroid", "big-a");
     jest.replaceProperty(BUILD_SETTINGS, "bannerSmallAndroid", "small-a");
     jest.replaceProperty(BUILD_SETTINGS, "bannerBigIos", "big-i");

@@ -1,4 +1,6 @@
 import { device } from "../platform/device";
+import appVersion from "../../version.json";
+import { os } from "../platform/os";
 import { secureRandomIndex } from "../platform/random";
 import { parseServerTime } from "./server_time";
 import { BUILD_SETTINGS } from "./build_settings";
@@ -18,9 +20,9 @@ let apiServerRoots: readonly string[] | undefined;
 
 /** Constants and helpers shared by the whole app. */
 export class F {
-  /** The app's own version code and name. */
-  static readonly VERSION_CODE = 15;
-  static readonly VERSION_NAME = "0.3.8";
+  /** The app's own version code and name, written once for the app, its builds and the server. */
+  static readonly VERSION_CODE = appVersion.code;
+  static readonly VERSION_NAME = appVersion.name;
 
   /** Badge colours by game type key; the group table cards take their header colour here. */
   static readonly groupColors = GROUP_COLORS;
@@ -108,14 +110,14 @@ export class F {
     return F.FILE_SERVER_ROOT + F.interpolate("/clubs/club_%.png", [clubId]);
   }
 
+  /** The medium-rectangle unit: Android's on Android, iOS's everywhere else. */
   static getBannerIdBig(): string {
-    return device.os() === "android"
-      ? BUILD_SETTINGS.bannerBigAndroid
-      : BUILD_SETTINGS.bannerBigIos;
+    return os.adUnits === "android" ? BUILD_SETTINGS.bannerBigAndroid : BUILD_SETTINGS.bannerBigIos;
   }
 
+  /** The banner unit: Android's on Android, iOS's everywhere else. */
   static getBannerIdSmall(): string {
-    return device.os() === "android"
+    return os.adUnits === "android"
       ? BUILD_SETTINGS.bannerSmallAndroid
       : BUILD_SETTINGS.bannerSmallIos;
   }

@@ -3,6 +3,7 @@ import { gzipSync } from "node:zlib";
 
 import type { GameRow, Tournament } from "../tournament/model.ts";
 import { buildIndex, gameJson, groupWithTeams, teamWithSquad, type Json } from "./records.ts";
+import { APP_VERSION_CODE } from "../config.ts";
 
 /** One precomputed reply, plain and gzipped, with the headers each form is sent with. */
 export interface Entry {
@@ -88,8 +89,12 @@ export class Snapshots {
     return changed;
   }
 
-  /** The server record, known only once the server knows its own address. */
+  /**
+   * The server record, known only once the server knows its own address. The web build has
+   * a record of its own: it is always the newest version, so it never offers an update.
+   */
   setServerRecord(version: number, url: string): void {
+    this.entries.set("/server/web", entryOf(JSON.stringify({ version: APP_VERSION_CODE, url })));
     for (const platform of ["android", "ios"]) {
       this.entries.set(`/server/${platform}`, entryOf(JSON.stringify({ version, url })));
     }

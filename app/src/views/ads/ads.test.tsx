@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
 import type { AdViewProps } from "../../platform/ad_view.types";
-import { device } from "../../platform/device";
+import { os } from "../../platform/os";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { AdsBanner } from "./ads_banner";
 import { AdsBox } from "./ads_box";
@@ -29,8 +29,8 @@ describe("AdsBanner", () => {
   it.each([
     ["android", BUILD_SETTINGS.bannerSmallAndroid],
     ["ios", BUILD_SETTINGS.bannerSmallIos],
-  ] as const)("on %s shows the small unit, adaptive at the whole screen width", (os, unit) => {
-    jest.spyOn(device, "os").mockReturnValue(os);
+  ] as const)("on %s shows the small unit, adaptive at the whole screen width", (units, unit) => {
+    jest.replaceProperty(os, "adUnits", units);
     jest
       .spyOn(Dimensions, "get")
       .mockReturnValue({ width: 411.43, height: 820, scale: 2, fontScale: 1 });
@@ -45,7 +45,7 @@ describe("AdsBanner", () => {
 
 describe("AdsBox", () => {
   it("shows the big unit as a medium rectangle and disappears for good when it fails", () => {
-    jest.spyOn(device, "os").mockReturnValue("android");
+    jest.replaceProperty(os, "adUnits", "android");
     render(<AdsBox />);
     expect(shown.at(-1)).toMatchObject({
       unitId: BUILD_SETTINGS.bannerBigAndroid,

@@ -1,4 +1,3 @@
-import { device } from "../../platform/device";
 import { installReferrer } from "../../platform/install_referrer";
 import { links } from "../../platform/links";
 import { G } from "../../utils/g";
@@ -61,7 +60,7 @@ export function openAppLink(uri: string, openGame: (slug: string) => void): void
  * the sharer ("user") and the match ("match") of the store link the app was installed from.
  */
 async function readInstallReferrer(openGame: (slug: string) => void): Promise<void> {
-  if (device.os() !== "android") return;
+  if (!installReferrer.available) return;
   if (await Mem.getB(PREFS_REFERRER_INSTALLED, false)) return;
   let text: string | undefined;
   try {

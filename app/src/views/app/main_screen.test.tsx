@@ -4,8 +4,6 @@ import { I18nextProvider } from "react-i18next";
 
 import { FCM } from "../../fcm/fcm";
 import { startUp } from "../../main";
-import { device } from "../../platform/device";
-import type { DeviceOs } from "../../platform/device.types";
 import { installReferrer } from "../../platform/install_referrer";
 import { links } from "../../platform/links";
 import { windowMetrics } from "../../platform/window_metrics";
@@ -27,8 +25,9 @@ const server = startTestApiServer();
 let laterLink: (url: string) => void;
 let pushSetUp: jest.SpyInstance;
 
-function onDevice(os: DeviceOs, startLink?: string | (() => string)) {
-  jest.spyOn(device, "os").mockReturnValue(os);
+/** The platform's store hands over an install referrer (Android's does), and the start link. */
+function onDevice(platform: "android" | "ios", startLink?: string | (() => string)) {
+  jest.replaceProperty(installReferrer, "available", platform === "android");
   jest
     .spyOn(links, "startLink")
     .mockImplementation(async () => (typeof startLink === "function" ? startLink() : startLink));

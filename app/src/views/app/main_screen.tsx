@@ -4,7 +4,7 @@ import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FCM } from "../../fcm/fcm";
-import { device } from "../../platform/device";
+import { os } from "../../platform/os";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { initUniLinks } from "./app_links";
@@ -51,10 +51,9 @@ export function MainScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const os = device.os();
-  // Android draws the app under its navigation bar, so the bar and the body's end keep clear
-  // of it; iOS keeps a fixed 20 below the bar instead.
-  const lift = os === "android" ? insets.bottom : 0;
+  // Where the app draws under the system's navigation bar, the bar and the body's end keep
+  // clear of it.
+  const lift = os.drawsUnderNavigationBar ? insets.bottom : 0;
   const tab = MAIN_TABS[selectedIndex]!;
   const Screen = tab.screen;
   return (
@@ -74,7 +73,7 @@ export function MainScreen() {
         tabs={MAIN_TABS}
         selectedIndex={selectedIndex}
         onSelect={setSelectedIndex}
-        bottom={(os === "ios" ? 20 : 8) + lift}
+        bottom={os.tabBarGap + lift}
       />
     </View>
   );

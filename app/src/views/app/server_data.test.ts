@@ -1,4 +1,5 @@
-import { device } from "../../platform/device";
+import { os } from "../../platform/os";
+import type { OsFacts } from "../../platform/os.types";
 import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
@@ -18,19 +19,21 @@ function dialogs(): ServerDialogs & { shown: string[] } {
 
 const SITE = "https://kickvale.test/share";
 
-describe("_getServerData", () => {
-  beforeEach(() => jest.spyOn(device, "os").mockReturnValue("android"));
+// Read before any test replaces a fact of the platform the tests run on.
+const recordName = (file: string) => jest.requireActual<{ os: OsFacts }>(file).os.serverRecordName;
 
-  it("asks for the record of the platform", async () => {
-    for (const os of ["android", "ios", "web"] as const) {
-      jest.spyOn(device, "os").mockReturnValue(os);
-      await _getServerData(dialogs());
-    }
-    expect(server.requests.map((r) => r.path)).toEqual([
-      "/server/android",
-      "/server/ios",
-      "/server/ios",
-    ]);
+describe("_getServerData", () => {
+  beforeEach(() => jest.replaceProperty(os, "serverRecordName", "android"));
+
+  // The web build does not pose as iOS: it has a record of its own.
+  it.each([
+    ["android", recordName("../../platform/os.android.ts")],
+    ["ios", recordName("../../platform/os.ios.ts")],
+    ["web", recordName("../../platform/os.ts")],
+  ])("on %s asks for that platform's record", async (name, platformRecord) => {
+    jest.replaceProperty(os, "serverRecordName", platformRecord);
+    await _getServerData(dialogs());
+    expect(server.requests.map((r) => r.path)).toEqual([`/server/${name}`]);
   });
 
   it("takes the URL and opens the update dialog for a newer version, without the rate check", async () => {

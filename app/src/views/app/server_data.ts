@@ -1,4 +1,4 @@
-import { device } from "../../platform/device";
+import { os } from "../../platform/os";
 import { DataRepository } from "../../repository/data_repository";
 import { F } from "../../utils/f";
 import { G } from "../../utils/g";
@@ -19,8 +19,7 @@ const RATE_EVERY = 5;
  * then the rating. Errors (network, an unreadable body) are left to the caller.
  */
 export async function _getServerData(dialogs: ServerDialogs): Promise<void> {
-  const platform = device.os() === "android" ? "android" : "ios";
-  const server = await new DataRepository().fetchServerRecord(platform);
+  const server = await new DataRepository().fetchServerRecord(os.serverRecordName);
   if (!server) return;
   G().url = server.url;
   if (server.version > F.VERSION_CODE) {

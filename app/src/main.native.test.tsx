@@ -1,0 +1,39 @@
+import { render, screen } from "@testing-library/react-native";
+import * as SplashScreen from "expo-splash-screen";
+import { AppRegistry } from "react-native";
+
+import { startTestApiServer } from "../test/api_server";
+import { TEST_METRICS } from "../test/render";
+import { windowMetrics } from "./platform/window_metrics";
+import { G } from "./utils/g";
+
+startTestApiServer();
+
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+describe("the entry", () => {
+  it("registers the app's own root as main as soon as it has run, under the splash screen", async () => {
+    // Under jest no native view reports the screen's insets; the app would wait for them.
+    jest.spyOn(windowMetrics, "initial").mockReturnValue(TEST_METRICS);
+    const registered = jest.spyOn(AppRegistry, "registerComponent");
+    // The entry module itself, as the phone loads it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require("../index");
+    // Nothing awaited yet: the platform may ask for the root right now.
+    expect(registered).toHaveBeenCalledWith("main", expect.any(Function));
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    const provider = registered.mock.calls.find(([key]) => key === "main")![1];
+    const Root = provider();
+    render(<Root />);
+    expect(await screen.findByTestId("main-screen", { includeHiddenElements: true })).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await G().db?.close();
+    // The whole app loads here, the first time without a transform cache.
+  }, 60_000);
+});

@@ -1,0 +1,9 @@
+import type { OsFacts } from "./os.types";
+
+export const os: OsFacts = {
+  serverRecordName: "android",
+  adUnits: "android",
+  tabBarGap: 8,
+  // Edge to edge: the system's navigation bar lies over the app's bottom.
+  drawsUnderNavigationBar: true,
+};

@@ -1,0 +1,9 @@
+import type { OsFacts } from "./os.types";
+
+export const os: OsFacts = {
+  serverRecordName: "ios",
+  adUnits: "ios",
+  // Clear of the home indicator.
+  tabBarGap: 20,
+  drawsUnderNavigationBar: false,
+};
