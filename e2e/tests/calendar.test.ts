@@ -193,9 +193,11 @@ for (const scheme of ["light", "dark"] as const) {
         rows.every((id) => theirs.has(id)),
         rows.join(", "),
       );
-      const heartColor = await heart.evaluate(
-        (e) => getComputedStyle(e.querySelector('[role="img"], [dir]') ?? e).color,
-      );
+      // The icon is an SVG path, painted in its fill.
+      const heartColor = await heart.evaluate((e) => {
+        const path = e.querySelector("svg path");
+        return path ? getComputedStyle(path).fill : "no icon";
+      });
       assert.equal(heartColor, PURPLE);
       await shot(page, "calendar_favourites", scheme);
       await context.close();

@@ -22,6 +22,7 @@ import {
   type ThemeServiceControl,
 } from "../../utils/theme_service";
 import { DialogHost } from "../../utils/view/dialog_host";
+import { PAPER_SETTINGS } from "../../utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
 import { RootStack } from "./root_stack";
@@ -79,7 +80,7 @@ function AppFrame() {
     return { ...base, fonts: theme.data.dark ? NavDark.fonts : NavLight.fonts };
   }, [theme]);
   return (
-    <PaperProvider theme={theme.data}>
+    <PaperProvider theme={theme.data} settings={PAPER_SETTINGS}>
       <StatusBar style={theme.data.dark ? "light" : "dark"} />
       <PhoneFrame backdropColor={theme.data.dark ? "#050408" : "#DCD8E4"}>
         {/* Dialogs and menus open inside the frame, over the app only. */}

@@ -1,12 +1,12 @@
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps, ComponentType } from "react";
+import type { ComponentType } from "react";
 
+import type { IconName } from "../../utils/view/icon";
 import { CalendarNav } from "../calendar/calendar_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  icon: IconName;
   /**
    * The tab's screen, which draws its own title bar clear of the status bar. A tab without
    * one shows a title bar with its label.
