@@ -3,6 +3,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 
+import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
 import { F } from "./utils/f";
@@ -110,5 +111,6 @@ export function AppRoot() {
  */
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
+  FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
 }
