@@ -21,6 +21,16 @@ const NAMES = [
   "stadium-outline",
   "thumb-up",
   "view-dashboard",
+  // The settings tab.
+  "account-multiple-plus",
+  "alert-outline",
+  "android",
+  "apple",
+  "cellphone",
+  "timelapse",
+  "translate",
+  "weather-night",
+  "white-balance-sunny",
   // What react-native-paper draws inside its own components: Appbar.BackAction, Checkbox,
   // Chip, Searchbar, Snackbar, List.Accordion, Menu and DataTable.
   "arrow-left",
