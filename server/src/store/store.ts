@@ -1,18 +1,6 @@
-import type { GameRow, GameState, Tournament, TournamentSeed } from "../tournament/model.ts";
+import type { TournamentStore } from "../tournament/tournament_store.ts";
 
-/**
- * Persistence behind the server. Every operation is asynchronous so that a networked database
- * (PostgreSQL, shared by several API nodes) can stand in for the embedded SQLite one.
- */
-export interface TournamentStore {
-  /** The version of the generated tournament in the database, or null when there is none. */
-  tournamentVersion(): Promise<number | null>;
-  /** Replaces every tournament table (tip-game data stays) in one transaction. */
-  replaceTournament(version: number, seed: TournamentSeed, games: GameRow[]): Promise<void>;
-  loadTournament(): Promise<Tournament>;
-  saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void>;
-  saveGameStates(rows: { id: number; state: GameState }[]): Promise<void>;
-}
+export type { TournamentStore };
 
 export interface TipUserRecord {
   id: string;
