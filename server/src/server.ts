@@ -19,6 +19,7 @@ import {
   refuseEarly,
 } from "./http/guards.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
+import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
 import { serverLog } from "./log.ts";
 import { adminRoutes } from "./routes/admin.ts";
@@ -174,7 +175,7 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
     userSettingsRoutes(writes, ctx);
     adminRoutes(writes, ctx);
   });
-  await webRoutes(app, ctx);
+  webRoutes(app, ctx);
   return app;
 }
 
@@ -219,6 +220,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       simulator,
       snapshots,
       pictures: new Pictures(config.seed, tournament),
+      web: await WebBuild.load(config.webRoot),
       gameBySlug: (slug) => bySlug.get(slug),
       refresh: () => snapshots.rebuild(tournament),
     };
