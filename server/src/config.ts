@@ -9,6 +9,8 @@ export interface Config {
   host: string;
   dbPath: string;
   webRoot: string;
+  /** Where compressed copies of the web build are kept between starts. */
+  webCache: string;
   /** Bearer token of the admin endpoint; the endpoint does not exist without one. */
   adminToken: string | undefined;
   clockMode: ClockMode;
@@ -98,6 +100,7 @@ export function readConfig(env: Env = process.env): Config {
     host: env.HOST || "127.0.0.1",
     dbPath: pathVar(env, "DB_PATH", "data/kickvale.db"),
     webRoot: pathVar(env, "WEB_ROOT", "../app/dist"),
+    webCache: pathVar(env, "WEB_CACHE", "data/web-cache"),
     adminToken: env.ADMIN_TOKEN || undefined,
     clockMode: clockModeVar(env),
     clockNow: instantVar(env, "CLOCK_NOW"),

@@ -220,7 +220,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       simulator,
       snapshots,
       pictures: new Pictures(config.seed, tournament),
-      web: await WebBuild.load(config.webRoot),
+      web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
       refresh: () => snapshots.rebuild(tournament),
     };

@@ -23,6 +23,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     PORT: "0",
     DB_PATH: path.join(dir, "test.db"),
     WEB_ROOT: path.join(dir, "no-web-build"),
+    WEB_CACHE: path.join(dir, "web-cache"),
     CLOCK: "fixed",
     CLOCK_NOW: FIXED_NOW,
     ...env,

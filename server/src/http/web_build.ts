@@ -1,7 +1,23 @@
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip } from "node:zlib";
 
-import { encodeLater, type Codings, type Encoded } from "../views/encoded.ts";
+import { BROTLI, encodedFrom, type Encoded } from "../views/encoded.ts";
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -42,6 +58,56 @@ export const IMMUTABLE = "public, max-age=31536000, immutable";
 // ETag), or a new build would not reach a browser that keeps the old page.
 export const REVALIDATE = "no-cache";
 
+/** Compressed copies kept on disk by content, so only a new build pays for brotli's best. */
+const CACHE_KEEP_MS = 24 * 3600 * 1000;
+
+class CompressionCache {
+  private readonly used = new Set<string>();
+
+  constructor(private readonly dir: string | undefined) {
+    if (dir) mkdirSync(dir, { recursive: true });
+  }
+
+  async get(
+    body: Buffer,
+    coding: "gz" | "br",
+    make: (b: Buffer) => Promise<Buffer>,
+  ): Promise<Buffer> {
+    if (!this.dir) return make(body);
+    const name = `${createHash("sha256").update(body).digest("hex")}.${coding}`;
+    const file = path.join(this.dir, name);
+    this.used.add(name);
+    try {
+      const cached = readFileSync(file);
+      const now = new Date();
+      utimesSync(file, now, now);
+      return cached;
+    } catch {
+      const made = await make(body);
+      // Written aside and renamed, so that another process never reads half a file.
+      const temp = `${file}.${process.pid}.tmp`;
+      writeFileSync(temp, made);
+      renameSync(temp, file);
+      return made;
+    }
+  }
+
+  /** Drops copies no build has asked for in a day. */
+  prune(): void {
+    if (!this.dir) return;
+    const old = Date.now() - CACHE_KEEP_MS;
+    for (const name of readdirSync(this.dir)) {
+      if (this.used.has(name)) continue;
+      const file = path.join(this.dir, name);
+      try {
+        if (statSync(file).mtimeMs < old) unlinkSync(file);
+      } catch {
+        // Another process pruned it first.
+      }
+    }
+  }
+}
+
 function filesUnder(root: string, dir = ""): string[] {
   const out: string[] = [];
   for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
@@ -64,22 +130,34 @@ export class WebBuild {
     readonly page: Encoded | undefined,
   ) {}
 
-  static async load(root: string): Promise<WebBuild> {
+  /** Reads the build under `root`; `cacheDir` keeps compressed copies between starts. */
+  static async load(root: string, cacheDir?: string): Promise<WebBuild> {
     const files = new Map<string, Encoded>();
     if (existsSync(root) && statSync(root).isDirectory()) {
+      const cache = new CompressionCache(cacheDir);
       const names = filesUnder(root);
       const encoded = await Promise.all(
-        names.map((name) => {
+        names.map(async (name) => {
           const ext = path.extname(name).toLowerCase();
-          const codings: Codings = PRECOMPRESSED.has(ext) ? [] : ["br", "gzip"];
-          return encodeLater(
-            readFileSync(path.join(root, name)),
+          const body = readFileSync(path.join(root, name));
+          const compress = !PRECOMPRESSED.has(ext);
+          const [gz, br] = compress
+            ? await Promise.all([
+                cache.get(body, "gz", (b) => gzipAsync(b, { level: 9 })),
+                cache.get(body, "br", (b) => brotliAsync(b, BROTLI(b.length))),
+              ])
+            : [undefined, undefined];
+          // A coding that saves nothing is not worth a variant of its own.
+          const useful = (b: Buffer | undefined) => (b && b.length < body.length ? b : undefined);
+          return encodedFrom(
+            body,
             {
               "content-type": TYPES[ext] ?? "application/octet-stream",
               "cache-control": HASHED.test(name) ? IMMUTABLE : REVALIDATE,
               "x-content-type-options": "nosniff",
             },
-            codings,
+            useful(gz),
+            useful(br),
           );
         }),
       );
@@ -87,6 +165,7 @@ export class WebBuild {
         const entry = encoded[i];
         if (entry) files.set(`/${name}`, entry);
       });
+      cache.prune();
     }
     return new WebBuild(files, files.get("/index.html"));
   }

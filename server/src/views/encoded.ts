@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
-import { promisify } from "node:util";
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** One coding of a precomputed reply: its bytes, its own entity tag and its headers. */
 export interface Variant {
@@ -20,10 +19,8 @@ export interface Encoded {
 
 export type Codings = readonly ("gzip" | "br")[];
 
-const gzipAsync = promisify(gzip);
-const brotliAsync = promisify(brotliCompress);
-
-const BROTLI = (size: number) => ({
+/** Brotli at its best: replies and files are compressed once and sent many times. */
+export const BROTLI = (size: number) => ({
   params: {
     [constants.BROTLI_PARAM_QUALITY]: 11,
     [constants.BROTLI_PARAM_SIZE_HINT]: size,
@@ -58,7 +55,8 @@ function variant(
   };
 }
 
-function assemble(
+/** A reply from its bytes and whichever compressed copies are worth sending. */
+export function encodedFrom(
   body: Buffer,
   headers: Record<string, string>,
   gz: Buffer | undefined,
@@ -80,20 +78,5 @@ export function encodeNow(
 ): Encoded {
   const gz = codings.includes("gzip") ? gzipSync(body, { level: 9 }) : undefined;
   const br = codings.includes("br") ? brotliCompressSync(body, BROTLI(body.length)) : undefined;
-  return assemble(body, headers, gz, br);
-}
-
-/** Encodes on the thread pool; for many or large files read at start. */
-export async function encodeLater(
-  body: Buffer,
-  headers: Record<string, string>,
-  codings: Codings,
-): Promise<Encoded> {
-  const [gz, br] = await Promise.all([
-    codings.includes("gzip") ? gzipAsync(body, { level: 9 }) : undefined,
-    codings.includes("br") ? brotliAsync(body, BROTLI(body.length)) : undefined,
-  ]);
-  // A coding that saves nothing is not worth a variant of its own.
-  const useful = (b: Buffer | undefined) => (b && b.length < body.length ? b : undefined);
-  return assemble(body, headers, useful(gz), useful(br));
+  return encodedFrom(body, headers, gz, br);
 }
