@@ -32,7 +32,7 @@ import { teamRoutes } from "./routes/teams.ts";
 import { tipRoutes } from "./routes/tips.ts";
 import { userSettingsRoutes } from "./routes/usersettings.ts";
 import { webRoutes } from "./routes/web.ts";
-import { SqliteStore } from "./store/sqlite_store.ts";
+import { openStore } from "./store/open_store.ts";
 import type { Store } from "./store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "./tournament/generate.ts";
 import type { GameRow, Tournament } from "./tournament/model.ts";
@@ -202,7 +202,7 @@ function startTicker(ctx: AppContext): () => Promise<void> {
 
 /** Opens the store, places and runs the tournament, and listens; PORT 0 picks a free port. */
 export async function startServer(config: Config): Promise<RunningServer> {
-  const store = new SqliteStore(config.dbPath);
+  const store = await openStore(config);
   let app: FastifyInstance | undefined;
   try {
     const tournament = await loadOrSeed(store, config.seed);

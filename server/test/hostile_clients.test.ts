@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 
 import Database from "better-sqlite3";
 
-import { startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 import { head, rawExchange, replyComplete, type RawStep } from "./raw_http.ts";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -66,9 +66,9 @@ const REFUSALS: RefusalCase[] = [
     status: 413,
     never: /100 Continue/,
   },
-  { name: "invalid UTF-8 (ff fe) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xff, 0xfe]))) }], status: 400 },
-  { name: "overlong UTF-8 (c0 af) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xc0, 0xaf]))) }], status: 400 },
-  { name: "lone surrogate as UTF-8 bytes (ed a0 80)", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xed, 0xa0, 0x80]))) }], status: 400 },
+  { name: "invalid UTF-8 (ff fe) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xff, 0xfe])), ownerAuth(USER)) }], status: 400 },
+  { name: "overlong UTF-8 (c0 af) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xc0, 0xaf])), ownerAuth(USER)) }], status: 400 },
+  { name: "lone surrogate as UTF-8 bytes (ed a0 80)", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xed, 0xa0, 0x80])), ownerAuth(USER)) }], status: 400 },
   { name: "JSON declared in another charset", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from("x")), { "content-type": "application/json; charset=latin1" }) }], status: 415 },
 ];
 
@@ -77,14 +77,13 @@ describe("refusals under hostile clients", () => {
 
   before(async () => {
     server = await startTestServer({ RATE_LIMIT_MAX: "100000" });
-    const named = await server.post("/tip/user_update", {
-      token: "t",
-      tip_user_id: USER,
-      avatar_code: "Av4tar00",
-      name: "Anna",
-    });
+    const named = await server.post(
+      "/tip/user_update",
+      { token: "t", tip_user_id: USER, avatar_code: "Av4tar00", name: "Anna" },
+      ownerAuth(USER),
+    );
     assert.equal(named.status, 200);
-    assert.equal((await server.post("/tip", tipOf(USER))).status, 200);
+    assert.equal((await server.post("/tip", tipOf(USER), ownerAuth(USER))).status, 200);
   });
   after(() => server.close());
 
@@ -112,6 +111,7 @@ describe("refusals under hostile clients", () => {
             ...JSON_HEAD,
             "content-length": body.length,
             expect: "100-continue",
+            ...ownerAuth(USER),
           }),
           wait: 200,
         },
@@ -288,7 +288,13 @@ describe("a stop by signal", () => {
       const inFlight = rawExchange(
         started.url,
         [
-          { send: head("POST", "/tip", { ...JSON_HEAD, "content-length": body.length }) },
+          {
+            send: head("POST", "/tip", {
+              ...JSON_HEAD,
+              "content-length": body.length,
+              ...ownerAuth("Stop1234"),
+            }),
+          },
           { send: body.subarray(0, 10), wait: 600 },
           { send: body.subarray(10) },
         ],

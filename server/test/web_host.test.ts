@@ -5,7 +5,7 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
-import { startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 import { head, rawExchange } from "./raw_http.ts";
 
 const HASH = "0123456789abcdef0123456789abcdef";
@@ -172,7 +172,7 @@ describe("the web host", () => {
       "/tip/friends_tips/Anna1234/esp-sui",
     ];
     for (const p of api) {
-      const res = await server.get(p, { headers: BROWSER });
+      const res = await server.get(p, { headers: { ...BROWSER, ...ownerAuth("Anna1234") } });
       assert.equal(res.status, 200, p);
       assert.equal(res.headers.get("content-type"), "application/json; charset=utf-8", p);
       await res.arrayBuffer();

@@ -8,7 +8,10 @@ import type { GameRow, GameState, Tournament, TournamentSeed } from "./model.ts"
 export interface TournamentStore {
   /** The version of the generated tournament in the database, or null when there is none. */
   tournamentVersion(): Promise<number | null>;
-  /** Replaces every tournament table (tip-game data stays) in one transaction. */
+  /**
+   * Replaces every tournament table (tip-game data stays) in one transaction, unless another
+   * process has already stored this version.
+   */
   replaceTournament(version: number, seed: TournamentSeed, games: GameRow[]): Promise<void>;
   loadTournament(): Promise<Tournament>;
   saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void>;
