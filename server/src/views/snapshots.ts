@@ -70,7 +70,10 @@ export class Snapshots {
    * a record of its own: it is always the newest version, so it never offers an update.
    */
   setServerRecord(version: number, url: string): void {
-    this.entries.set("/server/web", entryOf(JSON.stringify({ version: APP_VERSION_CODE, url })));
+    this.entries.set(
+      "/server/web",
+      this.entryOf(JSON.stringify({ version: APP_VERSION_CODE, url })),
+    );
     for (const platform of ["android", "ios"]) {
       this.entries.set(`/server/${platform}`, this.entryOf(JSON.stringify({ version, url })));
     }
