@@ -5,7 +5,7 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { makeClock } from "./clock.ts";
-import type { Config } from "./config.ts";
+import { APP_VERSION_CODE, type Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
 import { HttpError, badRequest, errorHandler } from "./http/errors.ts";
 import {
@@ -233,7 +233,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     const port = typeof address === "object" && address ? address.port : config.port;
     const shown = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
     const url = `http://${shown.includes(":") ? `[${shown}]` : shown}:${port}`;
-    snapshots.setServerRecord(config.appVersion, config.shareUrl ?? `${url}/`);
+    snapshots.setServerRecord(config.appVersion, APP_VERSION_CODE, config.shareUrl ?? `${url}/`);
     const stopTicker = config.clockMode === "live" ? startTicker(ctx) : async () => {};
     return {
       url,

@@ -1,7 +1,6 @@
 import type { GameRow, Tournament } from "../tournament/model.ts";
 import { encodeNow, type Encoded } from "./encoded.ts";
 import { buildIndex, gameJson, groupWithTeams, teamWithSquad, type Json } from "./records.ts";
-import { APP_VERSION_CODE } from "../config.ts";
 
 /** One precomputed reply, plain and gzipped. */
 export type Entry = Encoded;
@@ -67,13 +66,11 @@ export class Snapshots {
 
   /**
    * The server record, known only once the server knows its own address. The web build has
-   * a record of its own: it is always the newest version, so it never offers an update.
+   * a record of its own with `webVersion`, the version it was built as: it is always the
+   * newest, so it never offers an update.
    */
-  setServerRecord(version: number, url: string): void {
-    this.entries.set(
-      "/server/web",
-      this.entryOf(JSON.stringify({ version: APP_VERSION_CODE, url })),
-    );
+  setServerRecord(version: number, webVersion: number, url: string): void {
+    this.entries.set("/server/web", this.entryOf(JSON.stringify({ version: webVersion, url })));
     for (const platform of ["android", "ios"]) {
       this.entries.set(`/server/${platform}`, this.entryOf(JSON.stringify({ version, url })));
     }
