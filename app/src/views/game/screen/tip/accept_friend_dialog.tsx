@@ -103,6 +103,7 @@ export function AcceptFriendDialog(props: Props) {
           onPress={() => setState((s) => ({ ...s, addBack: !s.addBack }))}
           label={F.interpolate(t("backfriend_user_dialog_text"), [otherName])}
           labelVariant="bodyMedium"
+          labelStyle={styles.checkboxLabel}
           style={styles.checkboxRow}
           testID="accept-friend-back"
         />
@@ -171,6 +172,7 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 14, textAlign: "center" },
   checkboxRow: { paddingHorizontal: 0, marginTop: 8 },
+  checkboxLabel: { textAlign: "left" },
   divider: { marginVertical: 8 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 16 },
   label: { fontSize: 18, lineHeight: 24 },

@@ -375,6 +375,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderRadius: 4,
     textAlign: "center",
+    // The blue focus border is the focus mark; a browser would add its own outline.
+    outlineWidth: 0,
   },
   buttonRow: { flexDirection: "row", justifyContent: "center" },
 });

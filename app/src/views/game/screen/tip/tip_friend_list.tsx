@@ -16,7 +16,7 @@ function _tipRow(tip: TipTip) {
     <View key={tip.tip_user.id} style={styles.row} testID={`friend-tip-${tip.tip_user.id}`}>
       <Avatar code={tip.tip_user.avatar_code} size={30} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {`   ${tip.tip_user.name}`}
+        {tip.tip_user.name}
       </Text>
       <TipScore tip={tip} />
     </View>
@@ -51,5 +51,6 @@ export function TipFriendList({ tipUserId, slug }: { tipUserId: string; slug: st
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
-  name: { flex: 1, fontSize: 16 },
+  // The room of three blanks, which a browser would fold into one.
+  name: { flex: 1, fontSize: 16, marginLeft: 12 },
 });
