@@ -45,6 +45,9 @@ const config: ExpoConfig = {
     ],
     "expo-sqlite",
     "expo-localization",
+    // Keeps the secure store out of Android's auto backup: its values are encrypted with a
+    // device key that a restore to another phone does not bring along.
+    "expo-secure-store",
     [
       "react-native-google-mobile-ads",
       {

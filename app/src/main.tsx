@@ -17,6 +17,7 @@ import {
   PREFS_TIP_SHOW,
   PREFS_TIP_USER_ID,
 } from "./utils/prefs_keys";
+import { TipSecret } from "./utils/tip_secret";
 import { MyApp } from "./views/app/my_app";
 import { StartFailure } from "./views/app/start_failure";
 
@@ -32,13 +33,11 @@ const REPLACED_REGIONS: Record<string, string> = {
 
 export async function _tipUserCode(): Promise<void> {
   const stored = await Mem.getS(PREFS_TIP_USER_ID, "none");
-  if (stored === "none") {
-    const id = F.getRandomString();
-    await Mem.setS(PREFS_TIP_USER_ID, id);
-    G().tipUserId = id;
-  } else {
-    G().tipUserId = stored;
-  }
+  const isNew = stored === "none";
+  const id = isNew ? F.getRandomString() : stored;
+  if (isNew) await Mem.setS(PREFS_TIP_USER_ID, id);
+  G().tipUserId = id;
+  await TipSecret.load(isNew);
 }
 
 /** The device's UTC offset in whole hours, truncated toward zero (UTC-9:30 gives -9). */

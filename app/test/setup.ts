@@ -3,6 +3,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 jest.mock("../src/platform/sqlite", () => require("./sqlite_node"));
+jest.mock("expo-secure-store", () => require("./secure_store_memory"));
 jest.mock("../src/platform/ads", () => ({ initializeAds: jest.fn(async () => undefined) }));
 // The ad network has no SDK under jest: the web build's placeholder stands in for its view.
 jest.mock("../src/platform/ad_view", () => jest.requireActual("../src/platform/ad_view.tsx"));
