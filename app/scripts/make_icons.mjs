@@ -31,6 +31,8 @@ const NAMES = [
   "translate",
   "weather-night",
   "white-balance-sunny",
+  // The tip card's avatar sheet.
+  "account-off",
   // What react-native-paper draws inside its own components: Appbar.BackAction, Checkbox,
   // Chip, Searchbar, Snackbar, List.Accordion, Menu and DataTable.
   "arrow-left",

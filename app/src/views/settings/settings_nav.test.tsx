@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import i18next from "i18next";
 import { StyleSheet } from "react-native";
 
+import { startTestApiServer } from "../../../test/api_server";
 import { renderPage } from "../../../test/render";
 import { device } from "../../platform/device";
 import { kvStore } from "../../platform/kv_store";
@@ -11,12 +12,17 @@ import { savedLanguage } from "../../utils/localization";
 import { Mem } from "../../utils/mem";
 import {
   PREFS_24_TIME,
+  PREFS_AVATAR_ACTIVE,
+  PREFS_AVATAR_CODE,
+  PREFS_AVATAR_NAME,
   PREFS_THEME_INT_ID,
   PREFS_TIMEZONE,
   PREFS_TIP_SHOW,
 } from "../../utils/prefs_keys";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { SettingsNav } from "./settings_nav";
+
+const api = startTestApiServer();
 
 // The theme service of the test helper keeps its theme under this key.
 const SAVED_THEME = "theme_service_test";
@@ -128,5 +134,76 @@ describe("the version card", () => {
     expect(screen.getByText("Version: 0.3.8, Code: 15")).toBeTruthy();
     fireEvent.press(screen.getByTestId("store-button"));
     expect(open).toHaveBeenCalledWith("https://store.example/kickvale");
+  });
+});
+
+describe("the avatar card", () => {
+  const userUpdates = () => api.requests.filter((r) => r.path === "/tip/user_update");
+  const saveButton = () => screen.getByRole("button", { name: "Save" });
+  const stored = async () => [
+    await Mem.getS(PREFS_AVATAR_CODE, ""),
+    await Mem.getS(PREFS_AVATAR_NAME, ""),
+  ];
+
+  async function showAvatar(active: boolean) {
+    await Mem.setS(PREFS_AVATAR_CODE, "Code1234");
+    await Mem.setS(PREFS_AVATAR_NAME, "Ana");
+    await Mem.setB(PREFS_AVATAR_ACTIVE, active);
+    await showSettings();
+  }
+
+  it("keeps save off while inactive, also after an edit", async () => {
+    await showAvatar(false);
+    fireEvent.changeText(screen.getByTestId("avatar-name"), "Ana B");
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it("turns the avatar on without sending anything", async () => {
+    await showAvatar(false);
+    fireEvent(screen.getByTestId("switch-avatar"), "valueChange", true);
+    expect(await Mem.getB(PREFS_AVATAR_ACTIVE, false)).toBe(true);
+    expect(saveButton()).toBeDisabled();
+    expect(userUpdates()).toEqual([]);
+  });
+
+  it("saves a new picture and name, and stores them once the server took them", async () => {
+    api.answer("/tip/user_update", { status: 200 });
+    await showAvatar(true);
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByTestId("avatar-random"));
+    fireEvent.changeText(screen.getByTestId("avatar-name"), "Ana B");
+    fireEvent.press(saveButton());
+    await waitFor(async () =>
+      expect(await stored()).toEqual([expect.not.stringMatching(/^Code1234$/), "Ana B"]),
+    );
+    const sent = JSON.parse(userUpdates()[0]!.body) as { avatar_code: string; name: string };
+    expect(sent.name).toBe("Ana B");
+    expect(sent.avatar_code).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(sent.avatar_code).not.toBe("Code1234");
+    expect(await stored()).toEqual([sent.avatar_code, "Ana B"]);
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+  });
+
+  it.each([
+    ["refuses", () => api.answer("/tip/user_update", { status: 500 })],
+    [
+      "cannot be reached",
+      () =>
+        jest.spyOn(global, "fetch").mockRejectedValueOnce(new TypeError("Network request failed")),
+    ],
+  ])("stores nothing and says so when the server %s", async (_case, failure) => {
+    await showAvatar(true);
+    failure();
+    fireEvent.changeText(screen.getByTestId("avatar-name"), "Ana B");
+    await act(async () => fireEvent.press(saveButton()));
+    expect(await screen.findByTestId("toast")).toHaveTextContent("No connection", { exact: false });
+    expect(await stored()).toEqual(["Code1234", "Ana"]);
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it("offers a first-time user a random avatar without storing it", async () => {
+    await showSettings();
+    expect(screen.getByTestId(/^avatar-[A-Za-z0-9]{8}$/)).toBeTruthy();
+    expect(await stored()).toEqual(["", ""]);
   });
 });

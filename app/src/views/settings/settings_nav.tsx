@@ -4,6 +4,7 @@ import { Appbar, useTheme } from "react-native-paper";
 
 import { DarkLightMode } from "./dark_light_mode";
 import { LanguageSection } from "./language_section";
+import { SettingsAvatar } from "./settings_avatar";
 import { TimeZoneSection } from "./time_zone_section";
 import { TipSettings } from "./tip_settings";
 import { VersionLink } from "./version_link";
@@ -22,6 +23,7 @@ export function SettingsNav() {
         <DarkLightMode />
         <LanguageSection />
         <TipSettings />
+        <SettingsAvatar />
         <VersionLink />
       </ScrollView>
     </View>
