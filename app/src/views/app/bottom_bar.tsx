@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { Icon } from "../../utils/view/icon";
 import type { MainTab } from "./tabs";
 
 const BAR_HEIGHT = 56;
@@ -54,7 +54,7 @@ function TabButton({
       style={styles.slot}
     >
       <Animated.View style={[styles.pill, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+        <Icon name={tab.icon} size={24} color={color} />
         {/* Always there, so the label can fold away as the next tab unfolds its own. */}
         <Animated.View
           accessibilityElementsHidden={!selected}

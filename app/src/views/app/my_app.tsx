@@ -8,14 +8,12 @@ import {
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
-import { useTranslation } from "react-i18next";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
-import { setDocumentLanguage } from "../../platform/document_language";
 import { onEscapeKey } from "../../platform/escape_key";
 import { windowMetrics } from "../../platform/window_metrics";
 import { log } from "../../utils/log";
@@ -26,6 +24,7 @@ import {
   type ThemeServiceControl,
 } from "../../utils/theme_service";
 import { closeTopDialog, DialogHost } from "../../utils/view/dialog_host";
+import { PAPER_SETTINGS } from "../../utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
 import { RootStack } from "./root_stack";
@@ -81,8 +80,6 @@ function closeOnTop(): void {
 function AppFrame() {
   const { theme } = useThemeService();
   useEffect(() => onEscapeKey(closeOnTop), []);
-  const { i18n } = useTranslation();
-  useEffect(() => setDocumentLanguage(i18n.language), [i18n.language]);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
       reactNavigationLight: NavLight,
@@ -94,7 +91,7 @@ function AppFrame() {
     return { ...base, fonts: theme.data.dark ? NavDark.fonts : NavLight.fonts };
   }, [theme]);
   return (
-    <PaperProvider theme={theme.data}>
+    <PaperProvider theme={theme.data} settings={PAPER_SETTINGS}>
       <StatusBar style={theme.data.dark ? "light" : "dark"} />
       <PhoneFrame backdropColor={theme.data.dark ? "#050408" : "#DCD8E4"}>
         {/* Dialogs and menus open inside the frame, over the app only. */}

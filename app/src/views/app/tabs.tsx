@@ -1,12 +1,13 @@
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps, ComponentType } from "react";
+import type { ComponentType } from "react";
 
+import type { IconName } from "../../utils/view/icon";
 import { CalendarNav } from "../calendar/calendar_nav";
+import { SettingsNav } from "../settings/settings_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  icon: IconName;
   /**
    * The tab's screen, which draws its own title bar clear of the status bar. A tab without
    * one shows a title bar with its label.
@@ -19,5 +20,5 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: "overview", icon: "view-dashboard", screen: CalendarNav },
   { label: "places", icon: "stadium-outline" },
   { label: "teams", icon: "shield-outline" },
-  { label: "settings", icon: "cog-outline" },
+  { label: "settings", icon: "cog-outline", screen: SettingsNav },
 ];

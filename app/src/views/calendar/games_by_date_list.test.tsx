@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setTimeout as realTimeout } from "node:timers/promises";
-import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Teamfav } from "../../db/model/teamfav";
 import { gameJson } from "../../../test/fixtures";
@@ -187,10 +187,7 @@ describe("GamesByDateList", () => {
     const heartIn = (color: string) =>
       screen
         .getByTestId("favourites-heart")
-        .findAll(
-          (n: { props: { style?: unknown } }) =>
-            StyleSheet.flatten(n.props.style as StyleProp<TextStyle>)?.color === color,
-        ).length > 0;
+        .findAll((n: { props: { fill?: unknown } }) => n.props.fill === color).length > 0;
     expect(screen.getByTestId("favourites-heart")).not.toBeChecked();
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([true, false]);
     // On the colour of the cards around it.
