@@ -46,7 +46,7 @@ export class Coordinator {
 
   /** One step at once (so that the first replies are current), then one every half tick. */
   async start(): Promise<void> {
-    await this.step();
+    await this.step(true);
     this.o.store.onTournamentChange(() => this.notice());
     this.timer = setInterval(() => void this.run(), Math.max(5, Math.floor(this.o.tickMs / 2)));
   }
@@ -87,7 +87,7 @@ export class Coordinator {
     return this.running;
   }
 
-  private async step(): Promise<void> {
+  private async step(first = false): Promise<void> {
     this.reloadWanted = false;
     const wasHolding = this.holding;
     try {
@@ -105,6 +105,12 @@ export class Coordinator {
     if (revision !== this.revision) {
       this.o.simulator.adopt(await this.o.store.loadGameStates());
       this.revision = revision;
+      this.o.refresh();
+    }
+    if (first && !this.holding) {
+      // The holder may not have written this instant yet: compute it (as it will) rather than
+      // serve the stored, older state until its notice comes.
+      await this.o.simulator.advance(this.o.clock.now(), false);
       this.o.refresh();
     }
     const now = Date.now();

@@ -1,17 +1,15 @@
 import assert from "node:assert/strict";
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import Database from "better-sqlite3";
 
 import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 import { head, rawExchange, replyComplete, type RawStep } from "./raw_http.ts";
+import { serve } from "./serve_process.ts";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const USER = "Anna1234";
 const JSON_HEAD = { "content-type": "application/json" };
 
@@ -258,32 +256,23 @@ describe("a stop by signal", () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  for (const signal of ["SIGTERM", "SIGINT"] as const) {
-    it(`on ${signal} answers the request in flight, keeps its write and exits`, async () => {
+  // prettier-ignore
+  const cases = [
+    { signal: "SIGTERM", workers: 1 },
+    { signal: "SIGINT", workers: 1 },
+    { signal: "SIGTERM", workers: 2 },
+  ] as const;
+  for (const { signal, workers } of cases) {
+    it(`on ${signal} to ${workers} process(es) answers the request in flight, keeps its write and exits`, async () => {
       const env = {
-        ...process.env,
-        PORT: "0",
-        DB_PATH: path.join(dir, `${signal}.db`),
+        DB_PATH: path.join(dir, `${signal}-${workers}.db`),
         WEB_ROOT: path.join(dir, "no-web"),
-        CLOCK: "fixed",
-        CLOCK_NOW: "2026-06-14T15:30:00Z",
         SHUTDOWN_TIMEOUT_MS: "3000",
+        WORKERS: String(workers),
       };
-      const child = spawn("npm", ["run", "serve", "-w", "server"], {
-        cwd: ROOT,
-        env,
-        stdio: ["ignore", "pipe", "inherit"],
-      });
-      const exited = new Promise<number | null>((r) => child.once("exit", (code) => r(code)));
-      let out = "";
-      const started = await new Promise<{ url: string; pid: number }>((resolve, reject) => {
-        child.stdout.on("data", (c: Buffer) => {
-          out += c.toString();
-          const m = /server on (\S+) \(pid (\d+)/.exec(out);
-          if (m?.[1] && m[2]) resolve({ url: m[1], pid: Number(m[2]) });
-        });
-        child.once("exit", () => reject(new Error(`exited early: ${out}`)));
-      });
+      const started = await serve(env);
+      const exited = started.exited;
+      const child = started.child;
       const body = Buffer.from(JSON.stringify(tipOf("Stop1234")));
       const inFlight = rawExchange(
         started.url,
@@ -307,7 +296,9 @@ describe("a stop by signal", () => {
       assert.equal(res.status, 200, res.text);
       assert.equal(await exited, 0);
       assert.ok(Date.now() - stopAt < 5000, "exits well within its deadline");
-      assert.throws(() => process.kill(started.pid, 0), "the server process is gone, no orphan");
+      for (const pid of started.pids) {
+        assert.throws(() => process.kill(pid, 0), "every server process is gone, no orphan");
+      }
 
       const db = new Database(env.DB_PATH, { readonly: true });
       try {

@@ -90,9 +90,10 @@ export class Simulator {
 
   /**
    * Brings every simulated match to instant `now`; resolves to the revision written, or null
-   * when nothing changed.
+   * when nothing changed. Without `write` the states change in memory only, as the process
+   * that runs the clock is about to write them.
    */
-  async advance(now: number): Promise<number | null> {
+  async advance(now: number, write = true): Promise<number | null> {
     const next = new Map<number, GameState>();
     const view: BracketView = {
       teams: this.model.teams,
@@ -111,6 +112,10 @@ export class Simulator {
       if (key !== this.stored.get(game.id)) next.set(game.id, state);
     }
     if (!next.size) return null;
+    if (!write) {
+      for (const game of this.model.games) game.state = next.get(game.id) ?? game.state;
+      return null;
+    }
     return this.commit(next, "simulation");
   }
 
