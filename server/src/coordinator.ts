@@ -98,7 +98,9 @@ export class Coordinator {
       throw error;
     } finally {
       if (this.holding !== wasHolding) {
-        serverLog(this.holding ? "runs the tournament clock" : "no longer runs the clock");
+        serverLog(
+          `${this.holding ? "runs the tournament clock" : "no longer runs the clock"} (pid ${process.pid})`,
+        );
       }
     }
     const revision = await this.o.store.tournamentRevision();

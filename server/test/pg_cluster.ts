@@ -72,11 +72,15 @@ function runAsUser(): RunAs | undefined {
   throw new Error("no user other than root to run PostgreSQL as");
 }
 
-export async function startPgCluster(): Promise<PgCluster> {
+/**
+ * `baseDir` holds the cluster's folder (the system's temporary folder by default); when we are
+ * root, the user PostgreSQL runs as must be able to enter it.
+ */
+export async function startPgCluster(baseDir = os.tmpdir()): Promise<PgCluster> {
   const bin = binDir();
   if (!bin) throw new Error("PostgreSQL is not installed (apt-get install -y postgresql)");
   const user = runAsUser();
-  const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-pg-"));
+  const dir = mkdtempSync(path.join(baseDir, "kickvale-pg-"));
   const data = path.join(dir, "data");
   if (user) {
     chownSync(dir, user.uid, user.gid);

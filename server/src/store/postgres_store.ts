@@ -39,6 +39,7 @@ import {
 const MIGRATION_LOCK = 7_301_001;
 const CLOCK_LOCK = 7_301_002;
 const CHANNEL = "kickvale_tournament";
+const LANES = 4;
 
 /**
  * Errors that mean the database cannot be reached now (as opposed to a fault in a query):
@@ -95,15 +96,36 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
-/** Keeps the last write per key, in order: one statement may not touch a row twice. */
+interface Lane {
+  queue: Waiting[];
+  flushing: Promise<void> | null;
+}
+
+/** The lane of a write: by the user (or device) it is about. */
+function laneOf(op: Pending): number {
+  const key =
+    op.kind === "tip"
+      ? op.row.user_id
+      : op.kind === "user"
+        ? op.row.id
+        : op.kind === "friend"
+          ? op.user1
+          : op.kind === "settings"
+            ? op.row.token
+            : op.user;
+  let hash = 0;
+  for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) | 0;
+  return Math.abs(hash) % LANES;
+}
+
+/**
+ * The last write per key, sorted by key: one statement may not touch a row twice, and
+ * batches of different processes that lock rows in one order never deadlock.
+ */
 function lastPerKey<T>(items: T[], key: (t: T) => string): T[] {
   const map = new Map<string, T>();
-  for (const item of items) {
-    const k = key(item);
-    map.delete(k);
-    map.set(k, item);
-  }
-  return [...map.values()];
+  for (const item of items) map.set(key(item), item);
+  return [...map.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, v]) => v);
 }
 
 /**
@@ -114,8 +136,23 @@ function lastPerKey<T>(items: T[], key: (t: T) => string): T[] {
  */
 export class PostgresStore implements Store {
   private readonly pool: pg.Pool;
-  private queue: Waiting[] = [];
-  private flushing: Promise<void> | null = null;
+  /**
+   * Group commits in a few lanes at once, so that one lane's commit overlaps the next's;
+   * a user's writes always take the same lane, so they commit in the order they came.
+   */
+  private readonly lanes: Lane[] = Array.from({ length: LANES }, () => ({
+    queue: [],
+    flushing: null,
+  }));
+  private hits: {
+    key: string;
+    client: string;
+    window: number;
+    resolve: (count: number) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+  private counting: Promise<void> | null = null;
+  private countBatches = 0;
   /** The connection that holds the clock lock and listens for notices; null while none. */
   private session: pg.Client | null = null;
   private sessionOpening: Promise<pg.Client | null> | null = null;
@@ -495,52 +532,87 @@ export class PostgresStore implements Store {
 
   // ---- the POST rate limit -----------------------------------------------------------------
 
-  async countPost(client: string, window: number): Promise<number> {
-    // The table is unlogged, so this commit waits for no disk.
-    const rows = await this.query<{ count: number }>(
-      `INSERT INTO rate_counts (client, win, count) VALUES ($1, $2, 1)
-       ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + 1
-       RETURNING count`,
-      [client, window],
-    );
-    if (Math.random() < 0.001) {
-      void this.query("DELETE FROM rate_counts WHERE win < $1", [window - 2]).catch(() => {});
+  countPost(client: string, window: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.hits.push({ key: `${window}\n${client}`, client, window, resolve, reject });
+      this.counting ??= this.countAll();
+    });
+  }
+
+  /** Counts every hit that came in meanwhile with one statement, as the tip writes do. */
+  private async countAll(): Promise<void> {
+    try {
+      while (this.hits.length) {
+        const batch = this.hits;
+        this.hits = [];
+        const perKey = new Map<string, { client: string; window: number; n: number }>();
+        for (const h of batch) {
+          const entry = perKey.get(h.key) ?? { client: h.client, window: h.window, n: 0 };
+          entry.n++;
+          perKey.set(h.key, entry);
+        }
+        const keys = [...perKey.values()];
+        try {
+          // The table is unlogged, so this commit waits for no disk.
+          const rows = await this.query<{ client: string; win: string; count: number }>(
+            `INSERT INTO rate_counts (client, win, count)
+             SELECT * FROM unnest($1::text[], $2::bigint[], $3::int[])
+             ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + excluded.count
+             RETURNING client, win, count`,
+            [keys.map((k) => k.client), keys.map((k) => k.window), keys.map((k) => k.n)],
+          );
+          const totals = new Map(rows.map((r) => [`${r.win}\n${r.client}`, r.count]));
+          // The hits of one client in this batch are numbered in the order they came.
+          const seen = new Map<string, number>();
+          for (const h of batch) {
+            const n = perKey.get(h.key)?.n ?? 1;
+            const i = seen.get(h.key) ?? 0;
+            seen.set(h.key, i + 1);
+            h.resolve((totals.get(h.key) ?? n) - n + i + 1);
+          }
+        } catch (error) {
+          batch.forEach((h) => h.reject(error));
+        }
+        if (++this.countBatches % 1000 === 0) {
+          const oldest = Math.min(...keys.map((k) => k.window)) - 2;
+          void this.query("DELETE FROM rate_counts WHERE win < $1", [oldest]).catch(() => {});
+        }
+      }
+    } finally {
+      this.counting = null;
     }
-    return rows[0]?.count ?? 1;
   }
 
   // ---- the tip game ------------------------------------------------------------------------
 
   private write(op: Pending): Promise<void> {
     if (this.closed) return Promise.reject(new StoreUnavailableError("store closed"));
+    const lane = this.lanes[laneOf(op)];
+    if (!lane) return Promise.reject(new Error("no lane"));
     return new Promise((resolve, reject) => {
-      this.queue.push({ op, resolve, reject });
-      this.flushing ??= this.flushAll();
+      lane.queue.push({ op, resolve, reject });
+      lane.flushing ??= this.flush(lane);
     });
   }
 
-  private async flushAll(): Promise<void> {
+  /** Commits a lane's queue, batch after batch, until it is empty. */
+  private async flush(lane: Lane): Promise<void> {
     try {
-      while (this.queue.length) {
-        const batch = this.queue;
-        this.queue = [];
+      while (lane.queue.length) {
+        const batch = lane.queue;
+        lane.queue = [];
         try {
-          await this.transaction((c) =>
-            this.applyBatch(
-              c,
-              batch.map((w) => w.op),
-            ),
-          );
+          await this.applyBatch(batch.map((w) => w.op));
           batch.forEach((w) => w.resolve());
         } catch (error) {
           if (error instanceof StoreUnavailableError) {
             batch.forEach((w) => w.reject(error));
             continue;
           }
-          // One failing write must not take the others down: each in its own transaction.
+          // One failing write must not take the others down: each on its own.
           for (const w of batch) {
             try {
-              await this.transaction((c) => this.applyBatch(c, [w.op]));
+              await this.applyBatch([w.op]);
               w.resolve();
             } catch (single) {
               w.reject(single);
@@ -549,83 +621,99 @@ export class PostgresStore implements Store {
         }
       }
     } finally {
-      this.flushing = null;
+      lane.flushing = null;
     }
   }
 
-  /** Every write of a batch, as one statement per kind. */
-  private async applyBatch(c: pg.PoolClient, ops: Pending[]): Promise<void> {
+  /**
+   * Every write of a batch in one statement, one part per kind: one round trip and one
+   * commit (a statement is its own transaction), however many writes.
+   */
+  private async applyBatch(ops: Pending[]): Promise<void> {
     const of = <K extends Pending["kind"]>(kind: K) =>
       ops.filter((o): o is Extract<Pending, { kind: K }> => o.kind === kind);
+    const parts: string[] = [];
+    const values: unknown[] = [];
+    const arrays = (...columns: unknown[][]) =>
+      columns.map((c) => {
+        values.push(c);
+        return `$${values.length}`;
+      });
     const users = lastPerKey(of("user"), (o) => o.row.id);
     if (users.length) {
-      await c.query(
-        `INSERT INTO tip_users (id, avatar_code, name, token, updated_at)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[])
-         ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code, name = excluded.name,
-           token = excluded.token, updated_at = excluded.updated_at`,
-        [
-          users.map((o) => o.row.id),
-          users.map((o) => o.row.avatar_code),
-          users.map((o) => o.row.name),
-          users.map((o) => o.row.token),
-          users.map((o) => o.at),
-        ],
+      const [id, avatar, name, token, at] = arrays(
+        users.map((o) => o.row.id),
+        users.map((o) => o.row.avatar_code),
+        users.map((o) => o.row.name),
+        users.map((o) => o.row.token),
+        users.map((o) => o.at),
       );
+      parts.push(`INSERT INTO tip_users (id, avatar_code, name, token, updated_at)
+        SELECT * FROM unnest(${id}::text[], ${avatar}::text[], ${name}::text[], ${token}::text[], ${at}::bigint[])
+        ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code, name = excluded.name,
+          token = excluded.token, updated_at = excluded.updated_at`);
     }
     const tips = lastPerKey(of("tip"), (o) => `${o.row.user_id}\n${o.row.game_slug}`);
     if (tips.length) {
-      await c.query(
-        `INSERT INTO tips (user_id, game_slug, win_team, score, score1, score2, updated_at)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::int[], $4::text[], $5::int[], $6::int[],
-           $7::bigint[])
-         ON CONFLICT (user_id, game_slug) DO UPDATE SET win_team = excluded.win_team,
-           score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
-           updated_at = excluded.updated_at`,
-        [
-          tips.map((o) => o.row.user_id),
-          tips.map((o) => o.row.game_slug),
-          tips.map((o) => o.row.win_team),
-          tips.map((o) => o.row.score),
-          tips.map((o) => o.row.score1),
-          tips.map((o) => o.row.score2),
-          tips.map((o) => o.at),
-        ],
+      const [user, slug, win, score, s1, s2, at] = arrays(
+        tips.map((o) => o.row.user_id),
+        tips.map((o) => o.row.game_slug),
+        tips.map((o) => o.row.win_team),
+        tips.map((o) => o.row.score),
+        tips.map((o) => o.row.score1),
+        tips.map((o) => o.row.score2),
+        tips.map((o) => o.at),
       );
+      parts.push(`INSERT INTO tips (user_id, game_slug, win_team, score, score1, score2, updated_at)
+        SELECT * FROM unnest(${user}::text[], ${slug}::text[], ${win}::int[], ${score}::text[],
+          ${s1}::int[], ${s2}::int[], ${at}::bigint[])
+        ON CONFLICT (user_id, game_slug) DO UPDATE SET win_team = excluded.win_team,
+          score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
+          updated_at = excluded.updated_at`);
     }
-    const friends = of("friend");
+    const friends = lastPerKey(of("friend"), (o) => `${o.user1}\n${o.user2}`);
     if (friends.length) {
-      await c.query(
-        `INSERT INTO friends (user_id, friend_id, created_at)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::bigint[])
-         ON CONFLICT (user_id, friend_id) DO NOTHING`,
-        [friends.map((o) => o.user1), friends.map((o) => o.user2), friends.map((o) => o.at)],
+      const [user, friend, at] = arrays(
+        friends.map((o) => o.user1),
+        friends.map((o) => o.user2),
+        friends.map((o) => o.at),
       );
+      parts.push(`INSERT INTO friends (user_id, friend_id, created_at)
+        SELECT * FROM unnest(${user}::text[], ${friend}::text[], ${at}::bigint[])
+        ON CONFLICT (user_id, friend_id) DO NOTHING`);
     }
     const settings = lastPerKey(of("settings"), (o) => o.row.token);
     if (settings.length) {
-      await c.query(
-        `INSERT INTO user_settings (token, os, lang, updated_at)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[])
-         ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang,
-           updated_at = excluded.updated_at`,
-        [
-          settings.map((o) => o.row.token),
-          settings.map((o) => o.row.os),
-          settings.map((o) => o.row.lang),
-          settings.map((o) => o.at),
-        ],
+      const [token, os, lang, at] = arrays(
+        settings.map((o) => o.row.token),
+        settings.map((o) => o.row.os),
+        settings.map((o) => o.row.lang),
+        settings.map((o) => o.at),
       );
+      parts.push(`INSERT INTO user_settings (token, os, lang, updated_at)
+        SELECT * FROM unnest(${token}::text[], ${os}::text[], ${lang}::text[], ${at}::bigint[])
+        ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang,
+          updated_at = excluded.updated_at`);
     }
-    const secrets = of("secret");
+    // The first bind of a user in the batch is the one that counts, as it came first.
+    const secrets = lastPerKey([...of("secret")].reverse(), (o) => o.user);
     if (secrets.length) {
-      await c.query(
-        `INSERT INTO tip_secrets (user_id, secret_hash, bound_at)
-         SELECT * FROM unnest($1::text[], $2::bytea[], $3::bigint[])
-         ON CONFLICT (user_id) DO NOTHING`,
-        [secrets.map((o) => o.user), secrets.map((o) => o.hash), secrets.map((o) => o.at)],
+      const [user, hash, at] = arrays(
+        secrets.map((o) => o.user),
+        secrets.map((o) => o.hash),
+        secrets.map((o) => o.at),
       );
+      parts.push(`INSERT INTO tip_secrets (user_id, secret_hash, bound_at)
+        SELECT * FROM unnest(${user}::text[], ${hash}::bytea[], ${at}::bigint[])
+        ON CONFLICT (user_id) DO NOTHING`);
     }
+    const [only, ...more] = parts;
+    if (only === undefined) return;
+    // Several kinds go together as data-modifying parts of one statement.
+    const sql = more.length
+      ? `WITH ${parts.map((p, i) => `w${i} AS (${p})`).join(", ")} SELECT 1`
+      : only;
+    await this.query(sql, values);
   }
 
   saveTipUser(user: TipUserRecord & { token: string }): Promise<void> {
@@ -708,7 +796,8 @@ export class PostgresStore implements Store {
   }
 
   async close(): Promise<void> {
-    while (this.flushing) await this.flushing;
+    for (const lane of this.lanes) while (lane.flushing) await lane.flushing;
+    while (this.counting) await this.counting;
     this.closed = true;
     const session = this.session;
     this.session = null;
