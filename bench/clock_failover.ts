@@ -59,8 +59,10 @@ async function main(): Promise<void> {
           const res = await fetch(`${server.url}/games/grouped_by_date`);
           await res.arrayBuffer();
           const ok = res.status === 200;
-          if (killedAt) ok ? stats.readsAfterKillOk++ : stats.readErrorsAfterKill++;
-          else ok ? stats.readsOk++ : stats.readErrors++;
+          if (killedAt && ok) stats.readsAfterKillOk++;
+          else if (killedAt) stats.readErrorsAfterKill++;
+          else if (ok) stats.readsOk++;
+          else stats.readErrors++;
         } catch {
           if (killedAt) stats.readErrorsAfterKill++;
           else stats.readErrors++;
