@@ -67,6 +67,8 @@ const REFUSALS: RefusalCase[] = [
   { name: "invalid UTF-8 (ff fe) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xff, 0xfe])), ownerAuth(USER)) }], status: 400 },
   { name: "overlong UTF-8 (c0 af) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xc0, 0xaf])), ownerAuth(USER)) }], status: 400 },
   { name: "lone surrogate as UTF-8 bytes (ed a0 80)", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xed, 0xa0, 0x80])), ownerAuth(USER)) }], status: 400 },
+  { name: "bytes that are no HTTP", steps: [{ send: "\x16\x03\x01\x02\x00\x01\x00\r\n\r\n" }], status: 400 },
+  { name: "a header line over node's limit", steps: [{ send: head("GET", "/teams", { "x-big": "x".repeat(20000) }) }], status: 431 },
   { name: "JSON declared in another charset", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from("x")), { "content-type": "application/json; charset=latin1" }) }], status: 415 },
 ];
 
@@ -262,6 +264,33 @@ describe("a stop by signal", () => {
     { signal: "SIGINT", workers: 1 },
     { signal: "SIGTERM", workers: 2 },
   ] as const;
+  it("on SIGTERM with an upload that never ends still exits by its deadline", async () => {
+    const served = await serve({
+      DB_PATH: path.join(dir, "stalled.db"),
+      WEB_ROOT: path.join(dir, "no-web"),
+      SHUTDOWN_TIMEOUT_MS: "1500",
+    });
+    const stalled = rawExchange(
+      served.url,
+      [
+        { send: head("POST", "/tip", { ...JSON_HEAD, "content-length": 200, ...ownerAuth(USER) }) },
+        { send: "{", wait: 8000 },
+      ],
+      { timeoutMs: 9000 },
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const stopAt = Date.now();
+    served.child.kill("SIGTERM");
+    assert.equal(await served.exited, 0);
+    const took = Date.now() - stopAt;
+    assert.ok(took < 4000, `stopped after ${took} ms`);
+    const res = await stalled;
+    assert.ok(
+      res.text === "" || res.status >= 400,
+      "the stalled client was cut off, never told 200",
+    );
+  });
+
   for (const { signal, workers } of cases) {
     it(`on ${signal} to ${workers} process(es) answers the request in flight, keeps its write and exits`, async () => {
       const env = {
