@@ -36,6 +36,7 @@ export class Coordinator {
   private running: Promise<void> | null = null;
   private reloadWanted = false;
   private stopped = false;
+  private failing = false;
 
   constructor(private readonly o: CoordinatorOptions) {}
 
@@ -78,7 +79,15 @@ export class Coordinator {
     if (this.stopped) return Promise.resolve();
     if (this.running) return this.running;
     this.running = this.step()
-      .catch((error: unknown) => serverLog(`tournament step failed: ${String(error)}`))
+      .then(() => {
+        if (this.failing) serverLog("tournament steps work again");
+        this.failing = false;
+      })
+      .catch((error: unknown) => {
+        // Once per outage, not twice a tick while the database is away.
+        if (!this.failing) serverLog(`tournament step failed: ${String(error)}`);
+        this.failing = true;
+      })
       .finally(() => {
         this.running = null;
         // A notice that came during the step is handled by one more.
@@ -116,7 +125,8 @@ export class Coordinator {
       this.o.refresh();
     }
     const now = Date.now();
-    if (this.holding && now - this.lastAdvance >= this.o.tickMs) {
+    // A little early rather than a half tick late: the timer never fires exactly on time.
+    if (this.holding && now - this.lastAdvance >= this.o.tickMs * 0.9) {
       this.lastAdvance = now;
       const written = await this.o.simulator.advance(this.o.clock.now());
       if (written !== null) {
