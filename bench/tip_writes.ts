@@ -1,9 +1,10 @@
 /**
- * Durable tip writes per second: POST "/tip" under load against the Kickvale server, whose
- * SQLite file is in WAL mode with synchronous=FULL and answers each write only after its
- * (group) commit is on disk. For scale, the same run measures single-row commits with
- * synchronous=FULL straight on SQLite. The database lies on the real disk (bench/output/),
- * not in a RAM-backed temp folder, so every fsync is a real one.
+ * Durable tip writes per second: POST "/tip" under load against the Kickvale server, on
+ * SQLite (WAL, synchronous=FULL) and on PostgreSQL (synchronous commit on, one and four
+ * server processes), each answering a write only after its (group) commit is on disk. For
+ * scale, the same run measures single-row commits with synchronous=FULL straight on SQLite.
+ * The databases lie on the real disk (bench/output/), not in a RAM-backed temp folder, so
+ * every fsync is a real one. Target: 5000 durable writes/s on each store.
  *
  *   node --import tsx bench/tip_writes.ts        (from the repository root)
  */
@@ -14,7 +15,8 @@ import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
-import { serveKickvale, startChild } from "./support/child_server.ts";
+import { startPgCluster } from "../server/test/pg_cluster.ts";
+import { serveKickvale, serveMain, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const OUTPUT = path.join(path.dirname(HERE), "output");
@@ -76,35 +78,61 @@ function tipRequests(): autocannon.Request[] {
   });
 }
 
+async function load(url: string): Promise<autocannon.Result> {
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    workers: 2,
+    duration: SECONDS,
+    requests: tipRequests(),
+  });
+}
+
+function report(name: string, result: autocannon.Result): void {
+  const durable = result["2xx"] / SECONDS;
+  console.log(
+    `  ${name.padEnd(40)}${durable.toFixed(0).padStart(7)} /s  (p50 ${result.latency.p50} ms, ` +
+      `p99 ${result.latency.p99} ms; non-2xx ${result.non2xx}, errors ${result.errors})`,
+  );
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });
   const dir = mkdtempSync(path.join(OUTPUT, "tip-writes-"));
   let child: ChildProcess | undefined;
+  const pg = await startPgCluster(OUTPUT);
   try {
     const baseline = singleRowCommits(dir, 2);
+    console.log(
+      `tip writes answered 200 after a durable group commit; ${CONNECTIONS} connections, ${SECONDS} s`,
+    );
+    console.log(
+      `  ${"single-row commits on SQLite (no HTTP)".padEnd(40)}${baseline.toFixed(0).padStart(7)} /s`,
+    );
     const server = await startChild(HERE, ["--serve", dir]);
     child = server.child;
-    const result = await autocannon({
-      url: server.url,
-      connections: CONNECTIONS,
-      workers: 2,
-      duration: SECONDS,
-      requests: tipRequests(),
-    });
-    const durable = result["2xx"] / SECONDS;
-    console.log(
-      `tip writes: WAL, synchronous=FULL, group commit; ${CONNECTIONS} connections, ${SECONDS} s`,
-    );
-    console.log(`  single-row commits on SQLite (no HTTP):  ${baseline.toFixed(0)} /s`);
-    console.log(
-      `  durable POST /tip answered 200:          ${durable.toFixed(0)} /s  (target 5000)`,
-    );
-    console.log(
-      `  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms; ` +
-        `non-2xx ${result.non2xx}, errors ${result.errors}`,
-    );
+    report("SQLite, one process", await load(server.url));
+    child.kill();
+    for (const workers of [1, 4]) {
+      const pgServer = await serveMain({
+        DATABASE_URL: await pg.createDatabase(),
+        WORKERS: String(workers),
+        DB_PATH: path.join(dir, "unused.db"),
+        WEB_ROOT: path.join(dir, "no-web"),
+      });
+      try {
+        report(
+          `PostgreSQL, ${workers} process${workers > 1 ? "es" : ""}`,
+          await load(pgServer.url),
+        );
+      } finally {
+        await pgServer.stop();
+      }
+    }
+    console.log("  target: 5000 /s on each store");
   } finally {
     child?.kill();
+    await pg.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -46,3 +46,56 @@ export async function serveKickvale(
   );
   process.stdout.write(`READY ${server.url}\n`);
 }
+
+export interface MainServer {
+  child: ChildProcess;
+  url: string;
+  /** Everything the server printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Runs the server as an operator would (`server/src/main.ts`, WORKERS processes on one port)
+ * with a fixed snapshot unless `env` says otherwise; resolves once every process listens.
+ */
+export function serveMain(env: Record<string, string>): Promise<MainServer> {
+  const workers = Number(env.WORKERS ?? 1);
+  const main = path.resolve(
+    path.dirname(new URL(import.meta.url).pathname),
+    "../../server/src/main.ts",
+  );
+  const child = spawn(process.execPath, ["--import", "tsx", main], {
+    env: {
+      ...process.env,
+      PORT: "0",
+      CLOCK: "fixed",
+      CLOCK_NOW: "2026-06-14T15:30:00Z",
+      // One client sends everything here; neither limit is what is measured.
+      RATE_LIMIT_MAX: "100000000",
+      MAX_CONNECTIONS_PER_CLIENT: "0",
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  let out = "";
+  const exited = new Promise<void>((r) => child.once("exit", () => r()));
+  return new Promise((resolve, reject) => {
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = [...out.matchAll(/server on (\S+) /g)];
+      if (found.length >= workers && found[0]?.[1]) {
+        resolve({
+          child,
+          url: found[0][1],
+          output: () => out,
+          stop: async () => {
+            child.kill("SIGTERM");
+            await exited;
+          },
+        });
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}

@@ -14,6 +14,12 @@ export interface Config {
   port: number;
   host: string;
   dbPath: string;
+  /** A PostgreSQL address; when set, the server uses that database instead of SQLite. */
+  databaseUrl: string | undefined;
+  /** Server processes on this machine, all answering on one port. */
+  workers: number;
+  /** Proxy hops in front whose X-Forwarded-For is believed (0: the peer is the client). */
+  trustProxy: number;
   webRoot: string;
   /** Where compressed copies of the web build are kept between starts. */
   webCache: string;
@@ -91,6 +97,15 @@ function pathVar(env: Env, name: string, fallbackUnderServer: string): string {
   return raw ? path.resolve(raw) : path.resolve(SERVER_DIR, fallbackUnderServer);
 }
 
+function databaseUrlVar(env: Env): string | undefined {
+  const raw = env.DATABASE_URL;
+  if (raw === undefined || raw === "") return undefined;
+  if (!/^postgres(ql)?:\/\/\S+$/.test(raw)) {
+    throw new ConfigError("DATABASE_URL must be a postgres:// address");
+  }
+  return raw;
+}
+
 /** Reads the environment once into a typed config; throws ConfigError on a bad value. */
 export function readConfig(env: Env = process.env): Config {
   const speed = env.CLOCK_SPEED ? Number(env.CLOCK_SPEED) : 1;
@@ -105,6 +120,9 @@ export function readConfig(env: Env = process.env): Config {
     port: intVar(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
     dbPath: pathVar(env, "DB_PATH", "data/kickvale.db"),
+    databaseUrl: databaseUrlVar(env),
+    workers: intVar(env, "WORKERS", 1, 1, 256),
+    trustProxy: intVar(env, "TRUST_PROXY", 0, 0, 10),
     webRoot: pathVar(env, "WEB_ROOT", "../app/dist"),
     webCache: pathVar(env, "WEB_CACHE", "data/web-cache"),
     adminToken: env.ADMIN_TOKEN || undefined,

@@ -1,5 +1,6 @@
 import type { Clock } from "./clock.ts";
 import type { Config } from "./config.ts";
+import type { Coordinator } from "./coordinator.ts";
 import type { WebBuild } from "./http/web_build.ts";
 import type { Pictures } from "./images/pictures.ts";
 import type { Store } from "./store/store.ts";
@@ -14,6 +15,8 @@ export interface AppContext {
   store: Store;
   tournament: Tournament;
   simulator: Simulator;
+  /** Which process runs the clock; told of this process's own tournament writes. */
+  coordinator: Coordinator;
   snapshots: Snapshots;
   pictures: Pictures;
   /** The app's web export, read at start. */

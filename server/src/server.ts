@@ -1,12 +1,13 @@
+import cluster from "node:cluster";
 import http from "node:http";
 
 import cors from "@fastify/cors";
-import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { makeClock } from "./clock.ts";
 import { APP_VERSION_CODE, type Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
+import { Coordinator } from "./coordinator.ts";
 import { HttpError, badRequest, errorHandler } from "./http/errors.ts";
 import {
   BODY_LIMIT,
@@ -18,6 +19,7 @@ import {
   isRefusedSocket,
   refuseEarly,
 } from "./http/guards.ts";
+import { postCounter } from "./http/post_limit.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
 import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
@@ -127,6 +129,8 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
     // A path that cannot be decoded gets the same short JSON error as every other bad request.
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
     clientErrorHandler: answerClientError,
+    // Behind a load balancer the client is the one its X-Forwarded-For names.
+    trustProxy: (_address: string, hop: number) => hop < ctx.config.trustProxy,
   });
   app.setErrorHandler(errorHandler);
   // Every write is JSON; anything else is refused with 415 rather than read as text.
@@ -165,11 +169,13 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   // The writes live in a scope of their own, so that the rate limit counts a client's POSTs
   // across all of them and never touches the tournament reads.
   await app.register(async (writes) => {
-    await writes.register(rateLimit, {
-      max: ctx.config.rateLimitMax,
-      timeWindow: 60_000,
-      allowList: (request) => request.method !== "POST",
-      errorResponseBuilder: () => new HttpError(429, "too many requests"),
+    // Counted for the whole deployment, not per process: four workers allow what one does.
+    const counter = postCounter(ctx.store);
+    writes.addHook("onRequest", async (request) => {
+      if (request.method !== "POST") return;
+      if ((await counter.hit(request.ip)) > ctx.config.rateLimitMax) {
+        throw new HttpError(429, "too many requests");
+      }
     });
     tipRoutes(writes, ctx);
     userSettingsRoutes(writes, ctx);
@@ -179,50 +185,73 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   return app;
 }
 
-/** Runs the simulation on the real clock: each step writes what changed and rebuilds replies. */
-function startTicker(ctx: AppContext): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  const timer = setInterval(() => {
-    if (running) return;
-    running = ctx.simulator
-      .advance(ctx.clock.now())
-      .then((changed) => {
-        if (changed) ctx.refresh();
-      })
-      .catch((error: unknown) => serverLog(`simulation step failed: ${String(error)}`))
-      .finally(() => {
-        running = null;
-      });
-  }, ctx.config.clockTickMs);
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+/** The clock settings a stored tournament start was placed for. */
+function placedFor(config: Config): string {
+  return [config.clockMode, config.clockNow ?? "now", config.clockStart ?? "auto"].join("|");
 }
+
+/**
+ * How long a CDN, a proxy or a browser may reuse a tournament reply: no longer than one
+ * clock tick, and one more tick while it fetches the next (stale-while-revalidate).
+ */
+export function tournamentCacheControl(tickMs: number): string {
+  const tick = Math.floor(tickMs / 1000);
+  return `public, max-age=${tick}, stale-while-revalidate=${Math.max(1, tick)}`;
+}
+
+const TOURNAMENT_CHANGED = { kickvale: "tournament" } as const;
 
 /** Opens the store, places and runs the tournament, and listens; PORT 0 picks a free port. */
 export async function startServer(config: Config): Promise<RunningServer> {
   const store = await openStore(config);
   let app: FastifyInstance | undefined;
+  let stopCoordinator = async () => {};
   try {
     const tournament = await loadOrSeed(store, config.seed);
     const clock = makeClock(config);
     const simulator = new Simulator(config.seed, tournament, store);
-    await simulator.placeSchedule(config.clockStart ?? placeFirstKickoff(clock.now()));
-    await simulator.advance(clock.now());
-    const snapshots = new Snapshots();
+    // Stored once, by the first process: every process places the schedule alike.
+    const firstKickoff = await store.firstKickoff(
+      placedFor(config),
+      config.clockStart ?? placeFirstKickoff(clock.now()),
+    );
+    await simulator.placeSchedule(firstKickoff);
+    const snapshots = new Snapshots(tournamentCacheControl(config.clockTickMs));
     const bySlug = new Map(tournament.games.map((g) => [g.slug, g]));
+    const refresh = () => snapshots.rebuild(tournament);
+    const coordinator = new Coordinator({
+      store,
+      simulator,
+      clock,
+      // A fixed clock never moves; the steps then only take over the clock and reload changes.
+      tickMs: config.clockTickMs,
+      refresh,
+      // One machine's workers hear of changes from each other through the cluster's primary.
+      announce: () => {
+        if (cluster.isWorker) process.send?.(TOURNAMENT_CHANGED);
+      },
+    });
     const ctx: AppContext = {
       config,
       clock,
       store,
       tournament,
       simulator,
+      coordinator,
       snapshots,
       pictures: new Pictures(config.seed, tournament),
       web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
-      refresh: () => snapshots.rebuild(tournament),
+      refresh,
+    };
+    await coordinator.start();
+    const onMessage = (m: unknown) => {
+      if ((m as { kickvale?: unknown } | null)?.kickvale === "tournament") coordinator.notice();
+    };
+    if (cluster.isWorker) process.on("message", onMessage);
+    stopCoordinator = async () => {
+      process.removeListener("message", onMessage);
+      await coordinator.stop();
     };
     ctx.refresh();
     const life: Lifecycle = { closing: false };
@@ -234,12 +263,11 @@ export async function startServer(config: Config): Promise<RunningServer> {
     const shown = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
     const url = `http://${shown.includes(":") ? `[${shown}]` : shown}:${port}`;
     snapshots.setServerRecord(config.appVersion, APP_VERSION_CODE, config.shareUrl ?? `${url}/`);
-    const stopTicker = config.clockMode === "live" ? startTicker(ctx) : async () => {};
     return {
       url,
       close: async () => {
         life.closing = true;
-        await stopTicker();
+        await stopCoordinator();
         // Stop accepting; answer what is in flight, each reply closing its connection; idle
         // keep-alive connections go at once, and whatever is still open at the deadline too.
         const idle = setInterval(() => server.server.closeIdleConnections(), 100);
@@ -258,6 +286,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     };
   } catch (error) {
     // A port already in use, say: leave nothing open behind the error.
+    await stopCoordinator();
     await app?.close();
     await store.close();
     throw error;

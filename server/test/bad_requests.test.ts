@@ -115,6 +115,9 @@ describe("the POST rate limit", () => {
   after(() => server.close());
 
   it("answers 429 once a client has used up its POSTs for the minute, and GETs go on", async () => {
+    // The limit counts per minute of the clock; wait out a minute that is about to end.
+    if (Date.now() % 60_000 > 55_000)
+      await new Promise((r) => setTimeout(r, 60_000 - (Date.now() % 60_000)));
     const statuses: number[] = [];
     for (let i = 0; i < 5; i++) {
       statuses.push(

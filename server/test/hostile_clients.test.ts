@@ -1,17 +1,15 @@
 import assert from "node:assert/strict";
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import Database from "better-sqlite3";
 
 import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 import { head, rawExchange, replyComplete, type RawStep } from "./raw_http.ts";
+import { serve } from "./serve_process.ts";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const USER = "Anna1234";
 const JSON_HEAD = { "content-type": "application/json" };
 
@@ -69,6 +67,8 @@ const REFUSALS: RefusalCase[] = [
   { name: "invalid UTF-8 (ff fe) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xff, 0xfe])), ownerAuth(USER)) }], status: 400 },
   { name: "overlong UTF-8 (c0 af) in a name", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xc0, 0xaf])), ownerAuth(USER)) }], status: 400 },
   { name: "lone surrogate as UTF-8 bytes (ed a0 80)", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from([0xed, 0xa0, 0x80])), ownerAuth(USER)) }], status: 400 },
+  { name: "bytes that are no HTTP", steps: [{ send: "\x16\x03\x01\x02\x00\x01\x00\r\n\r\n" }], status: 400 },
+  { name: "a header line over node's limit", steps: [{ send: head("GET", "/teams", { "x-big": "x".repeat(20000) }) }], status: 431 },
   { name: "JSON declared in another charset", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from("x")), { "content-type": "application/json; charset=latin1" }) }], status: 415 },
 ];
 
@@ -258,32 +258,50 @@ describe("a stop by signal", () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  for (const signal of ["SIGTERM", "SIGINT"] as const) {
-    it(`on ${signal} answers the request in flight, keeps its write and exits`, async () => {
+  // prettier-ignore
+  const cases = [
+    { signal: "SIGTERM", workers: 1 },
+    { signal: "SIGINT", workers: 1 },
+    { signal: "SIGTERM", workers: 2 },
+  ] as const;
+  it("on SIGTERM with an upload that never ends still exits by its deadline", async () => {
+    const served = await serve({
+      DB_PATH: path.join(dir, "stalled.db"),
+      WEB_ROOT: path.join(dir, "no-web"),
+      SHUTDOWN_TIMEOUT_MS: "1500",
+    });
+    const stalled = rawExchange(
+      served.url,
+      [
+        { send: head("POST", "/tip", { ...JSON_HEAD, "content-length": 200, ...ownerAuth(USER) }) },
+        { send: "{", wait: 8000 },
+      ],
+      { timeoutMs: 9000 },
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const stopAt = Date.now();
+    served.child.kill("SIGTERM");
+    assert.equal(await served.exited, 0);
+    const took = Date.now() - stopAt;
+    assert.ok(took < 4000, `stopped after ${took} ms`);
+    const res = await stalled;
+    assert.ok(
+      res.text === "" || res.status >= 400,
+      "the stalled client was cut off, never told 200",
+    );
+  });
+
+  for (const { signal, workers } of cases) {
+    it(`on ${signal} to ${workers} process(es) answers the request in flight, keeps its write and exits`, async () => {
       const env = {
-        ...process.env,
-        PORT: "0",
-        DB_PATH: path.join(dir, `${signal}.db`),
+        DB_PATH: path.join(dir, `${signal}-${workers}.db`),
         WEB_ROOT: path.join(dir, "no-web"),
-        CLOCK: "fixed",
-        CLOCK_NOW: "2026-06-14T15:30:00Z",
         SHUTDOWN_TIMEOUT_MS: "3000",
+        WORKERS: String(workers),
       };
-      const child = spawn("npm", ["run", "serve", "-w", "server"], {
-        cwd: ROOT,
-        env,
-        stdio: ["ignore", "pipe", "inherit"],
-      });
-      const exited = new Promise<number | null>((r) => child.once("exit", (code) => r(code)));
-      let out = "";
-      const started = await new Promise<{ url: string; pid: number }>((resolve, reject) => {
-        child.stdout.on("data", (c: Buffer) => {
-          out += c.toString();
-          const m = /server on (\S+) \(pid (\d+)/.exec(out);
-          if (m?.[1] && m[2]) resolve({ url: m[1], pid: Number(m[2]) });
-        });
-        child.once("exit", () => reject(new Error(`exited early: ${out}`)));
-      });
+      const started = await serve(env);
+      const exited = started.exited;
+      const child = started.child;
       const body = Buffer.from(JSON.stringify(tipOf("Stop1234")));
       const inFlight = rawExchange(
         started.url,
@@ -307,7 +325,9 @@ describe("a stop by signal", () => {
       assert.equal(res.status, 200, res.text);
       assert.equal(await exited, 0);
       assert.ok(Date.now() - stopAt < 5000, "exits well within its deadline");
-      assert.throws(() => process.kill(started.pid, 0), "the server process is gone, no orphan");
+      for (const pid of started.pids) {
+        assert.throws(() => process.kill(pid, 0), "every server process is gone, no orphan");
+      }
 
       const db = new Database(env.DB_PATH, { readonly: true });
       try {

@@ -47,6 +47,11 @@ export function errorHandler(
     void reply.code(status).send({ error: message });
     return;
   }
+  if (status === 503) {
+    // The database is gone for now; the server reconnects by itself.
+    void reply.code(503).header("retry-after", "5").send({ error: "database unavailable" });
+    return;
+  }
   serverLog(`error ${request.method} ${request.url.split("?")[0]}: ${error.message}`);
   void reply.code(500).send({ error: "internal error" });
 }

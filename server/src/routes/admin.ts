@@ -136,14 +136,16 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!game) throw notFound("unknown match");
       const change = parseChange(request.body);
       const now = ctx.clock.now();
+      let revision: number;
       if (change === "auto") {
-        await ctx.simulator.release(game, now);
+        revision = await ctx.simulator.release(game, now, ctx.coordinator.isHolder);
       } else {
         if (game.state.team_1_id === null || game.state.team_2_id === null) {
           throw new HttpError(409, "the teams of this match are not known yet");
         }
-        await ctx.simulator.override(game, change, now);
+        revision = (await ctx.simulator.override(game, change, now)).revision;
       }
+      ctx.coordinator.wrote(revision);
       ctx.refresh();
       serverLog(`admin changed ${game.slug}`);
       const s = game.state;

@@ -1,12 +1,16 @@
+import { PostgresStore } from "./postgres_store.ts";
 import { SqliteStore } from "./sqlite_store.ts";
 import type { Store } from "./store.ts";
 
 /** Where the data lives: the SQLite file, unless a PostgreSQL address is given. */
 export interface StoreLocation {
   dbPath: string;
+  databaseUrl?: string | undefined;
 }
 
-/** The store the location names. */
+/** The store the location names: PostgreSQL for a `postgres://` address, else SQLite. */
 export async function openStore(location: StoreLocation): Promise<Store> {
-  return new SqliteStore(location.dbPath);
+  return location.databaseUrl
+    ? PostgresStore.open(location.databaseUrl)
+    : new SqliteStore(location.dbPath);
 }

@@ -5,7 +5,6 @@ import Database from "better-sqlite3";
 
 import { migrate } from "../db/migrate.ts";
 import {
-  SCORE_KEYS,
   type ArenaRow,
   type ClubRow,
   type EventRow,
@@ -20,94 +19,19 @@ import {
   type Tournament,
   type TournamentSeed,
 } from "../tournament/model.ts";
+import {
+  EVENT_COLUMNS,
+  GAME_FIXTURE_COLUMNS,
+  LINEUP_COLUMNS,
+  STATE_COLUMNS,
+  STAT_COLUMNS,
+  insertSql,
+  pick,
+  type Row,
+} from "./columns.ts";
 import { GroupCommit } from "./group_commit.ts";
-import type { Store, TipRecord, TipUserRecord, TipWrite } from "./store.ts";
-
-type Row = Record<string, unknown>;
-
-const EVENT_COLUMNS = [
-  "id",
-  "game_id",
-  "team_id",
-  "event_type",
-  "player_id",
-  "player_num",
-  "player_name",
-  "sub_player_id",
-  "sub_player_num",
-  "sub_player_name",
-  "score",
-  "penalty",
-  "own",
-  "min",
-  "extramin",
-  "created",
-] as const;
-
-const LINEUP_COLUMNS = [
-  "id",
-  "game_id",
-  "team_id",
-  "row",
-  "position",
-  "player_id",
-  "player_name",
-  "player_num",
-  "red",
-  "yello",
-  "pink",
-  "goals",
-  "subs",
-  "sub_player_name",
-  "sub_player_num",
-] as const;
-
-const STAT_COLUMNS = ["id", "game_id", "ord", "tpe", "v1", "v2", "perc"] as const;
-
-const STATE_COLUMNS = [
-  "team_1_id",
-  "team_2_id",
-  "team_1_code",
-  "team_2_code",
-  "color11",
-  "color12",
-  "color21",
-  "color22",
-  "onfield1",
-  "onfield2",
-  "status",
-  "runmin",
-  ...SCORE_KEYS,
-  "goals1",
-  "goals2",
-  "youtube",
-] as const;
-
-const GAME_FIXTURE_COLUMNS = [
-  "id",
-  "slug",
-  "arena_id",
-  "league_id",
-  "group_id",
-  "tpe",
-  "playoff",
-  "day",
-  "slot",
-  "src_1",
-  "src_2",
-  "tme",
-  "dte",
-] as const;
-
-/** An INSERT with one named parameter per column: values are always bound, never spliced. */
-function insertSql(table: string, columns: readonly string[]): string {
-  return `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`;
-}
-
-function pick(row: object, columns: readonly string[]): Row {
-  const source = row as Row;
-  return Object.fromEntries(columns.map((c) => [c, source[c] ?? null]));
-}
+import type { StateWriter } from "../tournament/tournament_store.ts";
+import type { Store, StoredGame, TipRecord, TipUserRecord, TipWrite } from "./store.ts";
 
 /** The embedded store: one SQLite file in WAL mode, every commit synced to disk. */
 export class SqliteStore implements Store {
@@ -127,6 +51,11 @@ export class SqliteStore implements Store {
     insertFriend: Database.Statement;
     upsertSettings: Database.Statement;
     tipUserExists: Database.Statement;
+    bumpRevision: Database.Statement;
+    revision: Database.Statement;
+    renewLease: Database.Statement;
+    takeLease: Database.Statement;
+    dropLease: Database.Statement;
     tipUserSeen: Database.Statement;
     secretOf: Database.Statement;
     bindSecret: Database.Statement;
@@ -148,7 +77,8 @@ export class SqliteStore implements Store {
     const db = this.db;
     this.stmt = {
       updateState: db.prepare(
-        `UPDATE games SET ${STATE_COLUMNS.map((c) => `${c} = @${c}`).join(", ")}, manual = @manual WHERE id = @id`,
+        `UPDATE games SET ${STATE_COLUMNS.map((c) => `${c} = @${c}`).join(", ")}, manual = @manual
+         WHERE id = @id AND (manual = 0 OR @operator = 1)`,
       ),
       updateSchedule: db.prepare("UPDATE games SET tme = @tme, dte = @dte WHERE id = @id"),
       deleteEvents: db.prepare("DELETE FROM events WHERE game_id = ?"),
@@ -180,6 +110,23 @@ export class SqliteStore implements Store {
            updated_at = excluded.updated_at`,
       ),
       tipUserExists: db.prepare("SELECT 1 FROM tip_users WHERE id = ?"),
+      bumpRevision: db.prepare(
+        `UPDATE meta SET value = CAST(CAST(value AS INTEGER) + 1 AS TEXT) WHERE key = 'revision'
+         RETURNING CAST(value AS INTEGER) AS revision`,
+      ),
+      revision: db.prepare(
+        "SELECT CAST(value AS INTEGER) AS revision FROM meta WHERE key = 'revision'",
+      ),
+      // A lease the holder renews every half tick: it is taken over once it has run out.
+      renewLease: db.prepare(
+        `UPDATE clock_lease SET holder = @holder, expires_at = @expires
+         WHERE id = 1 AND (holder = @holder OR expires_at < @now)`,
+      ),
+      takeLease: db.prepare(
+        `INSERT INTO clock_lease (id, holder, expires_at) VALUES (1, @holder, @expires)
+         ON CONFLICT (id) DO NOTHING`,
+      ),
+      dropLease: db.prepare("DELETE FROM clock_lease WHERE holder = ?"),
       tipUserSeen: db.prepare(
         `SELECT EXISTS (SELECT 1 FROM tip_users WHERE id = @id)
              OR EXISTS (SELECT 1 FROM tips WHERE user_id = @id)
@@ -265,6 +212,7 @@ export class SqliteStore implements Store {
         `INSERT INTO meta (key, value) VALUES ('tournament_version', ?)
          ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
       ).run(String(version));
+      this.nextRevision();
     }).immediate();
   }
 
@@ -307,22 +255,81 @@ export class SqliteStore implements Store {
     };
   }
 
-  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void> {
-    this.db.transaction(() => rows.forEach((r) => this.stmt.updateSchedule.run(r)))();
-  }
-
-  async saveGameStates(rows: { id: number; state: GameState }[]): Promise<void> {
-    this.db.transaction(() => {
-      for (const { id, state } of rows) {
-        this.stmt.updateState.run({
-          ...pick(state, STATE_COLUMNS),
-          manual: state.manual ? 1 : 0,
-          id,
-        });
-        this.writeChildren(id, state);
-      }
+  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<number> {
+    return this.db.transaction(() => {
+      rows.forEach((r) => this.stmt.updateSchedule.run(r));
+      return this.nextRevision();
     })();
   }
+
+  async saveGameStates(rows: { id: number; state: GameState }[], by: StateWriter): Promise<number> {
+    return this.db.transaction(() => {
+      for (const { id, state } of rows) {
+        const written = this.stmt.updateState.run({
+          ...pick(state, STATE_COLUMNS),
+          manual: state.manual ? 1 : 0,
+          operator: by === "operator" ? 1 : 0,
+          id,
+        });
+        if (written.changes) this.writeChildren(id, state);
+      }
+      return this.nextRevision();
+    })();
+  }
+
+  private nextRevision(): number {
+    return (this.stmt.bumpRevision.get() as { revision: number }).revision;
+  }
+
+  async tournamentRevision(): Promise<number> {
+    return (this.stmt.revision.get() as { revision: number }).revision;
+  }
+
+  async loadGameStates(): Promise<StoredGame[]> {
+    return (await this.loadTournament()).games.map((g) => ({
+      id: g.id,
+      tme: g.tme,
+      dte: g.dte,
+      state: g.state,
+    }));
+  }
+
+  async firstKickoff(placedFor: string, proposed: number): Promise<number> {
+    const db = this.db;
+    return db
+      .transaction(() => {
+        const get = (key: string) =>
+          (
+            db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as
+              { value: string } | undefined
+          )?.value;
+        const stored = get("first_kickoff");
+        if (stored !== undefined && get("placed_for") === placedFor) return Number(stored);
+        const put = db.prepare(
+          `INSERT INTO meta (key, value) VALUES (?, ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+        );
+        put.run("first_kickoff", String(proposed));
+        put.run("placed_for", placedFor);
+        return proposed;
+      })
+      .immediate();
+  }
+
+  async holdClock(holder: string, ttlMs: number): Promise<boolean> {
+    const now = Date.now();
+    const args = { holder, now, expires: now + ttlMs };
+    return this.db.transaction(
+      () => this.stmt.renewLease.run(args).changes > 0 || this.stmt.takeLease.run(args).changes > 0,
+    )();
+  }
+
+  async releaseClock(holder: string): Promise<void> {
+    this.stmt.dropLease.run(holder);
+  }
+
+  // One machine's processes hear of changes through the cluster's messages, not the file.
+  onTournamentChange(): void {}
 
   private writeChildren(gameId: number, state: GameState): void {
     this.stmt.deleteEvents.run(gameId);

@@ -1,3 +1,4 @@
+import type { GameState } from "../tournament/model.ts";
 import type { TournamentStore } from "../tournament/tournament_store.ts";
 
 export type { TournamentStore };
@@ -54,7 +55,46 @@ export interface TipStore {
   tipOf(ownerId: string, requesterId: string, slug: string): Promise<TipRecord | null>;
 }
 
-export interface Store extends TournamentStore, TipStore {
+export interface StoredGame {
+  id: number;
+  tme: string;
+  dte: string;
+  state: GameState;
+}
+
+/**
+ * What lets several processes, on one machine or many, share one database: one tournament
+ * start, one clock holder, and word of every tournament change.
+ */
+export interface DeploymentStore {
+  /**
+   * The first kick-off of the tournament, stored once: the first process to ask stores
+   * `proposed`, every later one gets that. `placedFor` names the clock settings it was placed
+   * for; a process started with other settings places it anew.
+   */
+  firstKickoff(placedFor: string, proposed: number): Promise<number>;
+  /** Counted up by every tournament write. */
+  tournamentRevision(): Promise<number>;
+  /** Every match's kick-off and state as stored, to take what other processes wrote. */
+  loadGameStates(): Promise<StoredGame[]>;
+  /**
+   * Takes or keeps the tournament clock for `holder`; resolves to whether `holder` has it. At
+   * most one holder in the deployment has it at a time; when a holder dies another gets it
+   * after at most `ttlMs`.
+   */
+  holdClock(holder: string, ttlMs: number): Promise<boolean>;
+  /** Gives the clock up, so that another process takes it at once. */
+  releaseClock(holder: string): Promise<void>;
+  /** Calls `listener` when any process tells of a tournament change (where the store can). */
+  onTournamentChange(listener: () => void): void;
+  /**
+   * Counts one POST of `client` in the minute `window` for the whole deployment; resolves to
+   * the count so far. Absent where the count is kept by the processes themselves.
+   */
+  countPost?(client: string, window: number): Promise<number>;
+}
+
+export interface Store extends TournamentStore, TipStore, DeploymentStore {
   close(): Promise<void>;
 }
 

@@ -10,7 +10,7 @@ import {
   type Tournament,
 } from "./model.ts";
 import { isoDate, isoInstant, kickoffOf } from "./schedule.ts";
-import type { TournamentStore } from "./tournament_store.ts";
+import type { StateWriter, TournamentStore } from "./tournament_store.ts";
 
 /** A state as text with sorted keys, to tell whether anything changed. */
 function canonical(value: unknown): string {
@@ -70,23 +70,30 @@ export class Simulator {
   }
 
   /** Moves every kick-off so that day 0, slot 0 starts at `firstKickoff`. */
-  async placeSchedule(firstKickoff: number): Promise<void> {
+  async placeSchedule(firstKickoff: number): Promise<number | null> {
     const rows = this.model.games
       .map((g) => {
         const at = kickoffOf(firstKickoff, g);
         return { game: g, tme: isoInstant(at), dte: isoDate(at) };
       })
       .filter((r) => r.tme !== r.game.tme || r.dte !== r.game.dte);
-    if (!rows.length) return;
-    await this.store.saveSchedule(rows.map((r) => ({ id: r.game.id, tme: r.tme, dte: r.dte })));
+    if (!rows.length) return null;
+    const revision = await this.store.saveSchedule(
+      rows.map((r) => ({ id: r.game.id, tme: r.tme, dte: r.dte })),
+    );
     for (const r of rows) {
       r.game.tme = r.tme;
       r.game.dte = r.dte;
     }
+    return revision;
   }
 
-  /** Brings every simulated match to instant `now`; resolves to whether anything changed. */
-  async advance(now: number): Promise<boolean> {
+  /**
+   * Brings every simulated match to instant `now`; resolves to the revision written, or null
+   * when nothing changed. Without `write` the states change in memory only, as the process
+   * that runs the clock is about to write them.
+   */
+  async advance(now: number, write = true): Promise<number | null> {
     const next = new Map<number, GameState>();
     const view: BracketView = {
       teams: this.model.teams,
@@ -104,35 +111,65 @@ export class Simulator {
       const key = canonical(state);
       if (key !== this.stored.get(game.id)) next.set(game.id, state);
     }
-    if (!next.size) return false;
-    await this.commit(next);
-    return true;
+    if (!next.size) return null;
+    if (!write) {
+      for (const game of this.model.games) game.state = next.get(game.id) ?? game.state;
+      return null;
+    }
+    return this.commit(next, "simulation");
   }
 
   /** Applies an operator's change; the match stays as set until it is released. */
-  async override(game: GameRow, change: OperatorChange, now: number): Promise<GameState> {
+  async override(
+    game: GameRow,
+    change: OperatorChange,
+    now: number,
+  ): Promise<{ state: GameState; revision: number }> {
     const ids = [game.state.team_1_id, game.state.team_2_id];
     const squad = this.model.players.filter((p) => ids.includes(p.team_id));
     const state = operatorState(game, squad, change, now);
-    await this.commit(new Map([[game.id, state]]));
-    return state;
+    const revision = await this.commit(new Map([[game.id, state]]), "operator");
+    return { state, revision };
   }
 
-  /** Gives a match back to the simulation, which brings it to where the clock stands. */
-  async release(game: GameRow, now: number): Promise<void> {
-    await this.commit(new Map([[game.id, { ...game.state, manual: false }]]));
-    await this.advance(now);
+  /**
+   * Gives a match back to the simulation. The process that runs the clock (`advance`) brings
+   * it to where the clock stands at once; any other leaves that to the clock's next tick.
+   */
+  async release(game: GameRow, now: number, advance: boolean): Promise<number> {
+    const released = await this.commit(
+      new Map([[game.id, { ...game.state, manual: false }]]),
+      "operator",
+    );
+    return (advance ? await this.advance(now) : null) ?? released;
+  }
+
+  /** Takes the kick-offs and states another process wrote, as the ones stored. */
+  adopt(stored: { id: number; tme: string; dte: string; state: GameState }[]): void {
+    const byId = new Map(stored.map((s) => [s.id, s]));
+    for (const game of this.model.games) {
+      const row = byId.get(game.id);
+      if (!row) continue;
+      game.tme = row.tme;
+      game.dte = row.dte;
+      game.state = row.state;
+      this.stored.set(game.id, canonical(row.state));
+    }
   }
 
   /** Writes changed states, then lets the model and the change keys take them. */
-  private async commit(states: Map<number, GameState>): Promise<void> {
-    await this.store.saveGameStates([...states].map(([id, state]) => ({ id, state })));
+  private async commit(states: Map<number, GameState>, by: StateWriter): Promise<number> {
+    const revision = await this.store.saveGameStates(
+      [...states].map(([id, state]) => ({ id, state })),
+      by,
+    );
     for (const game of this.model.games) {
       const state = states.get(game.id);
       if (!state) continue;
       game.state = state;
       this.stored.set(game.id, canonical(state));
     }
+    return revision;
   }
 
   private stateOf(game: GameRow, now: number, view: BracketView): GameState {

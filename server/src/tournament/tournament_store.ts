@@ -1,5 +1,7 @@
 import type { GameRow, GameState, Tournament, TournamentSeed } from "./model.ts";
 
+export type StateWriter = "simulation" | "operator";
+
 /**
  * What the simulator needs from persistence. It lives beside the simulator so that the
  * tournament code depends on no store; every store implements it. Every operation is
@@ -14,6 +16,12 @@ export interface TournamentStore {
    */
   replaceTournament(version: number, seed: TournamentSeed, games: GameRow[]): Promise<void>;
   loadTournament(): Promise<Tournament>;
-  saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void>;
-  saveGameStates(rows: { id: number; state: GameState }[]): Promise<void>;
+  /** Resolves to the tournament's revision after the write. */
+  saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<number>;
+  /**
+   * Writes match states; resolves to the tournament's revision after the write. The
+   * simulation never overwrites a match an operator has taken over (`manual`), even one taken
+   * over through another process a moment ago; an operator's write always goes through.
+   */
+  saveGameStates(rows: { id: number; state: GameState }[], by: StateWriter): Promise<number>;
 }

@@ -1,0 +1,99 @@
+import cluster from "node:cluster";
+
+import type { Store } from "../store/store.ts";
+
+const MINUTE = 60_000;
+
+/** Counts a client's POSTs per minute; resolves to the count so far in this minute. */
+export interface PostCounter {
+  hit(client: string): Promise<number>;
+}
+
+const windowOf = (now: number) => Math.floor(now / MINUTE);
+
+/** Counts kept in one process's memory, per minute; older minutes are dropped. */
+export class WindowCounts {
+  private window = -1;
+  private counts = new Map<string, number>();
+
+  hit(client: string, window: number): number {
+    if (window !== this.window) {
+      this.window = window;
+      this.counts = new Map();
+    }
+    const count = (this.counts.get(client) ?? 0) + 1;
+    this.counts.set(client, count);
+    return count;
+  }
+}
+
+interface CountMessage {
+  kickvale: "count";
+  id: number;
+  client: string;
+  window: number;
+}
+
+interface CountedMessage {
+  kickvale: "counted";
+  id: number;
+  count: number;
+}
+
+export function isCountMessage(m: unknown): m is CountMessage {
+  return (m as { kickvale?: unknown } | null)?.kickvale === "count";
+}
+
+function isCountedMessage(m: unknown): m is CountedMessage {
+  return (m as { kickvale?: unknown } | null)?.kickvale === "counted";
+}
+
+/** The primary's side: one count for all of the machine's workers. */
+export function answerCount(counts: WindowCounts, m: CountMessage): CountedMessage {
+  return { kickvale: "counted", id: m.id, count: counts.hit(m.client, m.window) };
+}
+
+/** A worker asks the cluster's primary, which counts for the whole machine. */
+function clusterCounter(): PostCounter {
+  let serial = 0;
+  const waiting = new Map<number, (count: number) => void>();
+  process.on("message", (m: unknown) => {
+    if (!isCountedMessage(m)) return;
+    waiting.get(m.id)?.(m.count);
+    waiting.delete(m.id);
+  });
+  return {
+    hit: (client) =>
+      new Promise((resolve) => {
+        const id = ++serial;
+        // Should the primary not answer, the POST goes through rather than hang.
+        const timer = setTimeout(() => {
+          waiting.delete(id);
+          resolve(1);
+        }, 2000);
+        waiting.set(id, (count) => {
+          clearTimeout(timer);
+          resolve(count);
+        });
+        const message: CountMessage = {
+          kickvale: "count",
+          id,
+          client,
+          window: windowOf(Date.now()),
+        };
+        process.send?.(message);
+      }),
+  };
+}
+
+/**
+ * The count for the deployment: in the shared database where there is one (PostgreSQL), else
+ * by the cluster's primary for one machine's workers, else in this process.
+ */
+export function postCounter(store: Store): PostCounter {
+  const inStore = store.countPost?.bind(store);
+  if (inStore) return { hit: (client) => inStore(client, windowOf(Date.now())) };
+  if (cluster.isWorker) return clusterCounter();
+  const counts = new WindowCounts();
+  return { hit: async (client) => counts.hit(client, windowOf(Date.now())) };
+}

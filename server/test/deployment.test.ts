@@ -1,0 +1,394 @@
+import assert from "node:assert/strict";
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import { setTimeout as sleep } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
+
+import { readConfig } from "../src/config.ts";
+import { openStore } from "../src/store/open_store.ts";
+import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
+import { serve, type ServeProcess } from "./serve_process.ts";
+import { STORE_KINDS, pgCluster } from "./stores.ts";
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+/** Every precomputed reply's path, from the lists that name them. */
+async function replyPaths(server: TestServer): Promise<string[]> {
+  const teams = (await server.getJson("/teams")) as { id: number }[];
+  const groups = (await server.getJson("/groups")) as { id: number }[];
+  const arenas = (await server.getJson("/arenas")) as { id: number }[];
+  const days = (await server.getJson("/games/grouped_by_date")) as {
+    games: { slug: string }[];
+  }[];
+  return [
+    "/games/grouped_by_date",
+    "/games/playoff",
+    "/teams",
+    "/groups",
+    "/arenas",
+    ...days.flatMap((d) => d.games.map((g) => `/game/${g.slug}/by_slug`)),
+    ...teams.map((t) => `/team/${t.id}/with_players_and_games`),
+    ...groups.map((g) => `/group/${g.id}/with_games`),
+    ...arenas.map((a) => `/arena/${a.id}/only_games`),
+  ];
+}
+
+/** Raw bytes and tag of a reply, fetched on a connection of its own (so any worker answers). */
+async function fetchRaw(url: string): Promise<{ body: Buffer; etag: string | null }> {
+  const res = await fetch(url, { headers: { connection: "close", "accept-encoding": "identity" } });
+  return { body: Buffer.from(await res.arrayBuffer()), etag: res.headers.get("etag") };
+}
+
+function tip(user: string, score1: number, score2: number) {
+  const win = score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
+  return {
+    tip_user_id: user,
+    game_slug: "esp-sui",
+    win_team: win,
+    score: `${score1}:${score2}`,
+    score1,
+    score2,
+  };
+}
+
+describe("the same replies on every store and any number of processes", () => {
+  let reference: TestServer;
+  let dir: string;
+
+  before(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-deploy-"));
+    reference = await startTestServer();
+  });
+  after(async () => {
+    await reference.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const kind of STORE_KINDS) {
+    it(`byte for byte at a fixed clock: ${kind.name}, 4 workers`, async () => {
+      const env = await kind.env(path.join(dir));
+      const served = await serve({
+        ...env,
+        DB_PATH: path.join(dir, `${kind.name}.db`),
+        WORKERS: "4",
+        WEB_ROOT: path.join(dir, "no-web"),
+      });
+      try {
+        const paths = await replyPaths(reference);
+        assert.ok(paths.length > 100);
+        for (const p of paths) {
+          const want = await fetchRaw(reference.url + p);
+          // Twice, on new connections, so that more than one worker answers.
+          for (let i = 0; i < 2; i++) {
+            const got = await fetchRaw(served.url + p);
+            assert.ok(got.body.equals(want.body), `${kind.name} ${p}`);
+            assert.equal(got.etag, want.etag, p);
+          }
+        }
+      } finally {
+        assert.equal(await served.stop(), 0);
+      }
+    });
+  }
+
+  it("lets caches in front keep tournament replies for one tick at most", async () => {
+    const res = await reference.get("/games/grouped_by_date");
+    await res.arrayBuffer();
+    assert.equal(res.headers.get("cache-control"), "public, max-age=5, stale-while-revalidate=5");
+    const fast = await startTestServer({ CLOCK_TICK_MS: "1500" });
+    try {
+      const teams = await fast.get("/teams");
+      await teams.arrayBuffer();
+      assert.equal(
+        teams.headers.get("cache-control"),
+        "public, max-age=1, stale-while-revalidate=1",
+      );
+    } finally {
+      await fast.close();
+    }
+  });
+});
+
+for (const kind of STORE_KINDS) {
+  describe(`several processes on one database (${kind.name})`, () => {
+    let dir: string;
+    let env: Record<string, string>;
+
+    before(async () => {
+      dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-procs-"));
+      env = await kind.env(dir);
+    });
+    after(() => rmSync(dir, { recursive: true, force: true }));
+
+    it("migrate and seed a fresh database once when they start together", async () => {
+      const runs = await Promise.all(
+        Array.from(
+          { length: 4 },
+          () =>
+            new Promise<{ code: number | null; out: string }>((resolve) => {
+              const child = spawn(
+                process.execPath,
+                ["--import", "tsx", path.join(HERE, "fixtures", "open_and_seed.ts")],
+                {
+                  env: { ...process.env, ...env },
+                  stdio: ["ignore", "pipe", "pipe"],
+                },
+              );
+              let out = "";
+              child.stdout.on("data", (c: Buffer) => (out += c.toString()));
+              child.stderr.on("data", (c: Buffer) => (out += c.toString()));
+              child.once("exit", (code) => resolve({ code, out }));
+            }),
+        ),
+      );
+      for (const run of runs) assert.equal(run.code, 0, run.out);
+      const versions = new Set(runs.map((r) => /\d+ teams.*/.exec(r.out)?.[0]));
+      assert.equal(versions.size, 1, [...versions].join(" / "));
+    });
+
+    it("store the tournament's start once, by the first to ask", async () => {
+      const store = await openStore(readConfig(env));
+      try {
+        assert.equal(await store.firstKickoff("live|now|auto", 1_000), 1_000);
+        assert.equal(await store.firstKickoff("live|now|auto", 2_000), 1_000);
+        assert.equal(
+          await store.firstKickoff("fixed|1|auto", 3_000),
+          3_000,
+          "other settings place anew",
+        );
+      } finally {
+        await store.close();
+      }
+    });
+
+    it("give the clock to one holder at a time, and to another once it lets go", async () => {
+      const [a, b] = await Promise.all([openStore(readConfig(env)), openStore(readConfig(env))]);
+      try {
+        const first = await Promise.all([a.holdClock("A", 300), b.holdClock("B", 300)]);
+        assert.equal(first.filter(Boolean).length, 1, String(first));
+        const holder = first[0] ? a : b;
+        const other = first[0] ? b : a;
+        const [holderId, otherId] = first[0] ? ["A", "B"] : ["B", "A"];
+        assert.equal(await holder.holdClock(holderId, 300), true, "the holder keeps it");
+        assert.equal(await other.holdClock(otherId, 300), false);
+        await holder.releaseClock(holderId);
+        assert.equal(await other.holdClock(otherId, 300), true, "taken over once let go");
+        assert.equal(await holder.holdClock(holderId, 300), false);
+      } finally {
+        await Promise.all([a.close(), b.close()]);
+      }
+    });
+
+    it("keep an operator's change made through any of them, and agree within a tick", async () => {
+      const token = "op-token";
+      const live = {
+        ...env,
+        CLOCK: "live",
+        CLOCK_SPEED: "60",
+        CLOCK_TICK_MS: "200",
+        ADMIN_TOKEN: token,
+      };
+      const one = await startTestServer(live);
+      const two = await startTestServer(live);
+      try {
+        const slug = "esp-sui";
+        for (const server of [one, two]) {
+          const res = await server.post(
+            "/admin/games/esp-sui",
+            { status: 21, runmin: "77'", score_reg_1: 7, score_reg_2: 7 },
+            { authorization: `Bearer ${token}` },
+          );
+          assert.equal(res.status, 200);
+          // Several ticks later both still show it: no simulator overwrote it.
+          await sleep(1000);
+          for (const s of [one, two]) {
+            const game = (await s.getJson(`/game/${slug}/by_slug`)) as {
+              runmin: string;
+              score_reg_1: number;
+            };
+            assert.deepEqual([game.runmin, game.score_reg_1], ["77'", 7]);
+          }
+          const back = await server.post(
+            "/admin/games/esp-sui",
+            { auto: true },
+            { authorization: `Bearer ${token}` },
+          );
+          assert.equal(back.status, 200);
+          await sleep(600);
+        }
+        // The clock runs on: both processes show the same replies, apart from a tick's change.
+        let agreed = 0;
+        for (let i = 0; i < 20; i++) {
+          const [x, y] = await Promise.all([
+            fetchRaw(`${one.url}/games/grouped_by_date`),
+            fetchRaw(`${two.url}/games/grouped_by_date`),
+          ]);
+          if (x.etag === y.etag) agreed++;
+          await sleep(50);
+        }
+        assert.ok(agreed >= 14, `agreed ${agreed} of 20 times`);
+      } finally {
+        await Promise.all([one.close(), two.close()]);
+      }
+    });
+
+    it("count the POST limit for all workers together", async () => {
+      // A database of its own: the POSTs of the cases before count as well, and PostgreSQL
+      // keeps the count for the whole deployment.
+      const own = await kind.env(mkdtempSync(path.join(dir, "limit-")));
+      const served = await serve({
+        ...own,
+        DB_PATH: own.DB_PATH ?? "",
+        WORKERS: "3",
+        RATE_LIMIT_MAX: "5",
+        WEB_ROOT: path.join(dir, "no-web"),
+      });
+      try {
+        // The limit counts per minute of the clock: start over if the run spans two.
+        let statuses: number[] = [];
+        for (let attempt = 0; attempt < 3; attempt++) {
+          const minute = Math.floor(Date.now() / 60_000);
+          statuses = [];
+          for (let i = 0; i < 9; i++) {
+            const res = await fetch(`${served.url}/usersettings`, {
+              method: "POST",
+              headers: { "content-type": "application/json", connection: "close" },
+              body: JSON.stringify({ token: `t${i}`, os: "ios", lang: "de" }),
+            });
+            await res.arrayBuffer();
+            statuses.push(res.status);
+          }
+          if (Math.floor(Date.now() / 60_000) === minute) break;
+          await sleep(1000);
+        }
+        assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429, 429]);
+      } finally {
+        await served.stop();
+      }
+    });
+
+    it("take the clock over within two ticks when its holder is killed, and lose no tip", async () => {
+      const tick = 400;
+      const procs: ServeProcess[] = [];
+      const start = async () => {
+        const p = await serve({
+          ...env,
+          DB_PATH: env.DB_PATH ?? "",
+          CLOCK: "live",
+          CLOCK_SPEED: "30",
+          CLOCK_TICK_MS: String(tick),
+          WEB_ROOT: path.join(dir, "no-web"),
+        });
+        procs.push(p);
+        return p;
+      };
+      try {
+        const [a, b] = [await start(), await start()];
+        await sleep(3 * tick);
+        const holder = [a, b].find((p) => /runs the tournament clock/.test(p.output()));
+        const other = holder === a ? b : a;
+        assert.ok(holder && other, "one of them runs the clock");
+        assert.doesNotMatch(other.output(), /runs the tournament clock/);
+        const user = "Fault123";
+        assert.equal(
+          (
+            await fetch(`${holder.url}/tip`, {
+              method: "POST",
+              headers: { "content-type": "application/json", ...ownerAuth(user) },
+              body: JSON.stringify(tip(user, 3, 1)),
+            })
+          ).status,
+          200,
+        );
+        holder.child.kill("SIGKILL");
+        for (const pid of holder.pids) {
+          try {
+            process.kill(pid, "SIGKILL");
+          } catch {
+            // Gone with its parent.
+          }
+        }
+        const killedAt = Date.now();
+        while (
+          !/runs the tournament clock/.test(other.output()) &&
+          Date.now() - killedAt < 10 * tick
+        )
+          await sleep(20);
+        const took = Date.now() - killedAt;
+        assert.match(other.output(), /runs the tournament clock/);
+        // The lease on SQLite lasts 1.5 ticks and is tried every half tick; PostgreSQL frees the
+        // lock as soon as the connection drops. Some slack for a busy machine.
+        assert.ok(took <= 2 * tick + 300, `took over after ${took} ms`);
+        const named = await fetch(`${other.url}/tip/user_update`, {
+          method: "POST",
+          headers: { "content-type": "application/json", ...ownerAuth(user) },
+          body: JSON.stringify({
+            token: "t",
+            tip_user_id: user,
+            avatar_code: "Av4tar00",
+            name: "F",
+          }),
+        });
+        assert.equal(named.status, 200);
+        const kept = (await (
+          await fetch(`${other.url}/tip/alien_game/${user}/Other123/esp-sui`)
+        ).json()) as { score: string };
+        assert.equal(kept.score, "3:1");
+      } finally {
+        for (const p of procs) if (p.child.exitCode === null) await p.stop();
+      }
+    });
+  });
+}
+
+describe("PostgreSQL going away", () => {
+  let server: TestServer;
+  let dir: string;
+
+  before(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-pgdown-"));
+    const cluster = await pgCluster();
+    server = await startTestServer({
+      DATABASE_URL: await cluster.createDatabase(),
+      DB_PATH: path.join(dir, "unused.db"),
+    });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("answers 503 for what needs it, keeps serving the tournament, and reconnects", async () => {
+    const user = "Gone1234";
+    const write = () => server.post("/tip", tip(user, 1, 0), ownerAuth(user));
+    assert.equal((await write()).status, 200);
+    const cluster = await pgCluster();
+    await cluster.kill();
+    try {
+      const started = Date.now();
+      const refused = await write();
+      assert.equal(refused.status, 503);
+      assert.deepEqual(await refused.json(), { error: "database unavailable" });
+      assert.ok(Date.now() - started < 8000, "refused, not hung");
+      const read = await server.get(`/tip/friends_tips/${user}/esp-sui`, {
+        headers: ownerAuth(user),
+      });
+      assert.equal(read.status, 503);
+      await read.arrayBuffer();
+      for (const p of ["/games/grouped_by_date", "/teams", "/game/esp-sui/by_slug"]) {
+        assert.equal((await server.get(p)).status, 200, p);
+      }
+    } finally {
+      await cluster.start();
+    }
+    let status = 0;
+    for (let i = 0; i < 50 && status !== 200; i++) {
+      status = (await write()).status;
+      if (status !== 200) await sleep(200);
+    }
+    assert.equal(status, 200, "writes work again once the database is back");
+  });
+});
