@@ -23,6 +23,8 @@ const base = {
 const PHONE_ONLY = "\\.(native|android|ios)\\.test\\.tsx?$";
 
 module.exports = {
+  // A screen's first render loads Paper, navigation and the database: seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...base,
