@@ -8,7 +8,7 @@ import { useNavigationState, useRoute } from "@react-navigation/native";
 import { useEffect, useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
-import { Appbar, useTheme, type MD3Theme } from "react-native-paper";
+import { Appbar, Text, useTheme, type MD3Theme } from "react-native-paper";
 
 import { share } from "../../platform/share";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
@@ -25,12 +25,19 @@ import { GamesByDateList } from "./games_by_date_list";
 const Pages = createMaterialTopTabNavigator<CalendarPages>();
 
 function tabLook(theme: MD3Theme): MaterialTopTabNavigationOptions {
+  const selectedColor = theme.colors.onSurface;
   return {
     tabBarScrollEnabled: true,
     tabBarIndicator: (p) => <MaterialIndicator {...p} />,
     tabBarItemStyle: styles.tab,
-    tabBarLabelStyle: styles.label,
-    tabBarActiveTintColor: theme.colors.onSurface,
+    // The bar draws each label twice, in the selected and the plain colour, and cross-fades
+    // them as the pages slide; a screen reader hears only the copy that matches the tab.
+    tabBarLabel: ({ focused, color, children }) => (
+      <Text aria-hidden={(color === selectedColor) !== focused} style={[styles.label, { color }]}>
+        {children}
+      </Text>
+    ),
+    tabBarActiveTintColor: selectedColor,
     tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
     tabBarStyle: { backgroundColor: theme.colors.surface },
   };

@@ -86,12 +86,10 @@ export function TimeZoneSection() {
           maximumTrackTintColor={theme.colors.outline}
           thumbTintColor={theme.colors.primary}
           accessibilityLabel={t("select_timezone")}
-          accessibilityValue={{
-            min: MIN_OFFSET,
-            max: MAX_OFFSET,
-            now: hours,
-            text: `UTC ${hours}`,
-          }}
+          aria-valuemin={MIN_OFFSET}
+          aria-valuemax={MAX_OFFSET}
+          aria-valuenow={hours}
+          aria-valuetext={`UTC ${hours}`}
         />
       </View>
       <Text style={styles.utc} testID="timezone-utc">{`UTC: ${Math.trunc(offset)}`}</Text>

@@ -1,0 +1,154 @@
+// Every page as a screen-reader or keyboard user meets it: axe's WCAG 2.1 A and AA rules on
+// each page in both themes, a keyboard walk from the page's start, and the page language.
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import type { Browser, Page } from "playwright-core";
+
+import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import { axeViolations } from "./support/axe.ts";
+import { launchBrowser } from "./support/browser.ts";
+import { openPhone } from "./support/phone.ts";
+
+interface ServerDay {
+  date: string;
+  games?: { slug: string }[];
+}
+
+let server: AppServer;
+let browser: Browser;
+let todaysSlug: string;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
+  todaysSlug = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))!.games![0]!.slug;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/**
+ * Waits until the page comes to rest, so axe judges what a user sees: React Native's
+ * animations on the web write inline styles frame by frame, so rest is a spell without
+ * style changes (or three seconds, whichever comes first). Given as text: the test runner's
+ * transform wraps functions in a naming helper that does not exist in the page.
+ */
+const UNTIL_AT_REST = `new Promise((resolve) => {
+  let quiet;
+  const observer = new MutationObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, 400);
+  });
+  const giveUp = setTimeout(done, 3000);
+  function done() {
+    observer.disconnect();
+    clearTimeout(quiet);
+    clearTimeout(giveUp);
+    resolve();
+  }
+  quiet = setTimeout(done, 400);
+  observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ["style"] });
+})`;
+
+const settle = (page: Page) => page.evaluate(UNTIL_AT_REST);
+
+async function openTab(page: Page, tab: string, ready: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(ready).waitFor();
+}
+
+/** Each page of the app and how a user gets there from the calendar. */
+const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: "calendar", open: async () => {} },
+  {
+    name: "calendar, earlier days",
+    open: async (page) => {
+      await page.getByTestId("period-past").click();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="period-past"][aria-selected="true"]'),
+      );
+    },
+  },
+  {
+    name: "groups",
+    open: async (page) => {
+      await page.getByTestId("page-groups").click();
+      await page.getByTestId("groups-list").waitFor();
+    },
+  },
+  {
+    name: "a group",
+    open: async (page) => {
+      await page.getByTestId("page-groups").click();
+      await page.getByTestId("group-card-A").click();
+      await page.getByTestId("group-screen").waitFor();
+    },
+  },
+  {
+    name: "bracket",
+    open: async (page) => {
+      await page.getByTestId("page-playoffs").click();
+      await page.getByTestId("bracket").waitFor();
+    },
+  },
+  { name: "settings", open: (page) => openTab(page, "settings", "settings-nav") },
+];
+
+for (const scheme of ["light", "dark"] as const) {
+  describe(`axe on every page in the ${scheme} theme`, () => {
+    for (const { name, open } of PAGES) {
+      it(name, async () => {
+        const { context, page } = await openPhone(browser, scheme);
+        await page.goto(`${server.url}/`);
+        await page.getByTestId("days-x").waitFor();
+        await open(page);
+        await settle(page);
+        assert.deepEqual(await axeViolations(page), []);
+        await context.close();
+      });
+    }
+  });
+}
+
+describe("by keyboard", () => {
+  it("reaches the bottom tabs within five Tab presses, opens a match with Enter, leaves it with Escape", async () => {
+    const { context, page } = await openPhone(browser, "light");
+    await page.goto(`${server.url}/`);
+    await page.getByTestId("days-x").waitFor();
+
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+    const reached: string[] = [];
+    for (let press = 0; press < 5; press++) {
+      await page.keyboard.press("Tab");
+      reached.push(await focused());
+    }
+    assert.ok(
+      reached.some((id) => id.startsWith("tab-")),
+      reached.join(", "),
+    );
+
+    await page.getByTestId(`game-row-${todaysSlug}`).focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("game-page").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("days-x").waitFor();
+    assert.equal(await page.getByTestId("game-page").count(), 0);
+    await context.close();
+  });
+
+  it("gives the page the app's language", async () => {
+    const { context, page } = await openPhone(browser, "light");
+    await page.goto(`${server.url}/`);
+    await page.getByTestId("days-x").waitFor();
+    assert.equal(await page.getAttribute("html", "lang"), "en");
+    await openTab(page, "settings", "settings-nav");
+    await page.getByTestId("language-de").click();
+    await page.waitForFunction(() => document.documentElement.lang === "de");
+    await context.close();
+  });
+});
