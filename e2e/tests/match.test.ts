@@ -121,6 +121,14 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await headerBottom(page), 112);
       await shot(page, "match_collapsed", scheme);
 
+      // Team 2's half of the pitch, under the collapsed header.
+      await showTab(page, "lineup");
+      assert.equal(await headerBottom(page), 112);
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(400);
+      await shot(page, "match_lineup_team2", scheme);
+
       await page.reload();
       await page.getByTestId("game-screen").waitFor();
       assert.ok(page.url().endsWith(`/match/${running.slug}`));
@@ -141,7 +149,8 @@ for (const scheme of ["light", "dark"] as const) {
       await tap(page, "bracket-box-801");
       await page.getByTestId("game-screen").waitFor();
       assert.ok(page.url().endsWith("/match/round-of-16-1"));
-      const loads = watch(page, /\/by_slug$/);
+      // Neither the match nor the bracket nor the calendar under it asks the server again.
+      const loads = watch(page, /^\/games?\//);
       await page.getByTestId("game-refresh").click();
       await page.clock.fastForward(31_000);
       await page.waitForTimeout(500);

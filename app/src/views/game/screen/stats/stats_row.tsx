@@ -1,10 +1,12 @@
 import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { COLORS } from "../../../../utils/view/colors";
 
 const BLUE = "#2196F3";
+/** The bars' unfilled part: light grey, and on the dark surface a grey that does not glare. */
 const TRACK = "#E0E0E0";
+const TRACK_DARK = "#4A4A4A";
 
 export interface StatsRowProps {
   /** Team 1's value. */
@@ -40,9 +42,11 @@ function Bar({
   fromEnd: boolean;
   testID: string;
 }) {
+  const theme = useTheme();
   const width = `${Math.min(Math.max(fill, 0), 100)}%` as const;
+  const track = theme.dark ? TRACK_DARK : TRACK;
   return (
-    <View style={[styles.track, fromEnd && styles.fromEnd]}>
+    <View style={[styles.track, { backgroundColor: track }, fromEnd && styles.fromEnd]}>
       <View testID={testID} style={[styles.fill, { width, backgroundColor: color }]} />
     </View>
   );
@@ -88,7 +92,6 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     overflow: "hidden",
-    backgroundColor: TRACK,
     flexDirection: "row",
   },
   fromEnd: { justifyContent: "flex-end" },
