@@ -12,18 +12,21 @@ import { openPhone } from "./support/phone.ts";
 
 interface ServerDay {
   date: string;
-  games?: { slug: string }[];
+  games?: { slug: string; status: number }[];
 }
 
 let server: AppServer;
 let browser: Browser;
 let todaysSlug: string;
+let runningSlug: string;
 
 before(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
   const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
-  todaysSlug = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))!.games![0]!.slug;
+  const today = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))!.games!;
+  todaysSlug = today[0]!.slug;
+  runningSlug = today.find((g) => g.status > 10 && g.status < 50)!.slug;
 });
 
 after(async () => {
@@ -96,14 +99,26 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: "settings", open: (page) => openTab(page, "settings", "settings-nav") },
+  ...["overview", "events", "lineup", "statistics"].map((tab) => ({
+    name: `a running match, ${tab}`,
+    open: async (page: Page) => {
+      await page.getByTestId(`game-row-${runningSlug}`).click();
+      await page.getByTestId("game-screen").waitFor();
+      await page.getByTestId(`game-tab-${tab}`).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-selected") === "true",
+        `game-tab-${tab}`,
+      );
+    },
+  })),
 ];
 
 for (const scheme of ["light", "dark"] as const) {
   describe(`axe on every page in the ${scheme} theme`, () => {
     for (const { name, open } of PAGES) {
       it(name, async () => {
-        const { context, page } = await openPhone(browser, scheme);
-        await page.goto(`${server.url}/`);
+        const { context, page } = await openPhone(browser, `${server.url}/`, scheme);
         await page.getByTestId("days-x").waitFor();
         await open(page);
         await settle(page);
@@ -116,8 +131,7 @@ for (const scheme of ["light", "dark"] as const) {
 
 describe("by keyboard", () => {
   it("reaches the bottom tabs within five Tab presses, opens a match with Enter, leaves it with Escape", async () => {
-    const { context, page } = await openPhone(browser, "light");
-    await page.goto(`${server.url}/`);
+    const { context, page } = await openPhone(browser, `${server.url}/`, "light");
     await page.getByTestId("days-x").waitFor();
 
     const focused = () =>
@@ -134,16 +148,15 @@ describe("by keyboard", () => {
 
     await page.getByTestId(`game-row-${todaysSlug}`).focus();
     await page.keyboard.press("Enter");
-    await page.getByTestId("game-page").waitFor();
+    await page.getByTestId("game-screen").waitFor();
     await page.keyboard.press("Escape");
     await page.getByTestId("days-x").waitFor();
-    assert.equal(await page.getByTestId("game-page").count(), 0);
+    assert.equal(await page.getByTestId("game-screen").count(), 0);
     await context.close();
   });
 
   it("gives the page the app's language", async () => {
-    const { context, page } = await openPhone(browser, "light");
-    await page.goto(`${server.url}/`);
+    const { context, page } = await openPhone(browser, `${server.url}/`, "light");
     await page.getByTestId("days-x").waitFor();
     assert.equal(await page.getAttribute("html", "lang"), "en");
     await openTab(page, "settings", "settings-nav");

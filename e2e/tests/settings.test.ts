@@ -1,14 +1,13 @@
 // The settings tab in a real browser: each setting changes the whole app at once and is
 // still there after a reload.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { OUTPUT, openPhone, shot } from "./support/phone.ts";
+import { openPhone, shot } from "./support/phone.ts";
 
 interface ServerGame {
   slug: string;
@@ -20,7 +19,6 @@ let browser: Browser;
 let upcoming: ServerGame;
 
 before(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
   server = await startAppServer();
   browser = await launchBrowser();
   const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
@@ -37,8 +35,7 @@ after(async () => {
 });
 
 async function openApp(scheme: "light" | "dark"): Promise<Page> {
-  const { page } = await openPhone(browser, scheme);
-  await page.goto(`${server.url}/`);
+  const { page } = await openPhone(browser, `${server.url}/`, scheme);
   await page.getByTestId("days-x").waitFor();
   return page;
 }

@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -5,16 +6,18 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW } from "./app_server.ts";
 
-/** Where the screenshots of every page go (ignored by git). */
+/** Where the screenshots land (ignored by git). */
 export const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../output");
 
 /**
- * A new phone-sized browser context in English and UTC, in the colour scheme `scheme`, with
- * a page whose clock starts at the server's instant and runs on.
+ * A phone-sized page in English and UTC, its clock at the snapshot's instant and running on,
+ * opened at `url`. `contextOptions` adds to the phone's (permissions, for instance).
  */
 export async function openPhone(
   browser: Browser,
+  url: string,
   scheme: "light" | "dark",
+  contextOptions: Parameters<Browser["newContext"]>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -22,14 +25,48 @@ export async function openPhone(
     locale: "en-US",
     timezoneId: "UTC",
     colorScheme: scheme,
+    ...contextOptions,
   });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  await page.goto(url);
   return { context, page };
 }
 
-/** A screenshot of the page as it rests, named by the page and the colour scheme. */
+/** The test ids on the page that match `pattern`, in document order. */
+export function testIds(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.$$eval(
+    "[data-testid]",
+    (els, source) =>
+      els
+        .map((e) => e.getAttribute("data-testid") ?? "")
+        .filter((id) => new RegExp(source).test(id)),
+    pattern.source,
+  );
+}
+
+/**
+ * Clicks the middle of an element on one of the calendar's swiped pages, once it has come to
+ * rest. Playwright's own click scrolls the element into view first, and on the pager's
+ * clipped row of pages that sometimes scrolls the row sideways, leaving the page half off
+ * the screen; a user's tap never does.
+ */
+export async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  await target.waitFor();
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await page.waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y)
+      return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    last = box;
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
 export async function shot(page: Page, name: string, scheme: string): Promise<void> {
+  mkdirSync(OUTPUT, { recursive: true });
   // No hover mark on the last button tapped; let the last pictures decode and animations settle.
   await page.mouse.move(0, 0);
   await page.waitForTimeout(400);

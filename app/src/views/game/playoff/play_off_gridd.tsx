@@ -13,7 +13,7 @@ import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
-import { useOpenGameRecord } from "../../navigation/routes";
+import { useOpenPlayoffGame } from "../../navigation/routes";
 import { gameContext } from "../lists/game_sentence";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
@@ -64,7 +64,7 @@ function _verticalLine() {
 
 function VsBox({ game }: { game: Game }) {
   const { t } = useTranslation();
-  const openGame = useOpenGameRecord();
+  const openGame = useOpenPlayoffGame();
   const code = (text: string | undefined) => text?.toUpperCase() ?? "";
   const team = (text: string | undefined) => (
     <View style={styles.team}>
@@ -75,7 +75,6 @@ function VsBox({ game }: { game: Game }) {
       </Text>
     </View>
   );
-  const slug = game.slug;
   const date = F.realTime(game.tme ?? "", "dd MMM");
   const stage = t(`${game.tpe ?? ""}_short`);
   const shown = `${stage} ${code(game.team_1_code)} ${code(game.team_2_code)} ${date}`;
@@ -85,7 +84,7 @@ function VsBox({ game }: { game: Game }) {
       <TouchableRipple
         testID={`bracket-box-${game.playoff}`}
         style={styles.boxPress}
-        onPress={slug === undefined ? undefined : () => openGame(slug, game)}
+        onPress={() => openGame(game)}
         role="button"
         {...readerLabel.props(shown, context)}
       >
