@@ -221,6 +221,8 @@ describe("GamesByDateList", () => {
     await showCalendar();
     fireEvent.press(screen.getByTestId("period-past"));
     await waitFor(() => expect(dayLoads()).toBe(2));
+    // Without a kept reply a failure shows the error view.
+    await (await G().replies()).remove(DAYS);
     server.answer(DAYS, { status: 500 });
     await advance(40_000);
     await screen.findByTestId("refresh-button");
