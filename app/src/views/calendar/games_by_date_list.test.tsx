@@ -217,6 +217,22 @@ describe("GamesByDateList", () => {
     expect(screen.getByTestId("period-header")).toBeTruthy();
   });
 
+  it("with the server down shows the kept days and their time until a refresh succeeds", async () => {
+    await showCalendar();
+    server.answer(DAYS, { status: 503 });
+    jest.setSystemTime(new Date("2022-11-23T12:05:00Z"));
+    await advance(40_000);
+    const line = await screen.findByTestId("updated-line");
+    expect(within(line).getByText("Updated 12:00")).toBeTruthy();
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+    expect(screen.queryByTestId("refresh-button")).toBeNull();
+
+    server.answerJson(DAYS, CALENDAR);
+    await advance(40_000);
+    await waitFor(() => expect(screen.queryByTestId("updated-line")).toBeNull());
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+  });
+
   it("after an error the retry reloads the period on display", async () => {
     await showCalendar();
     fireEvent.press(screen.getByTestId("period-past"));
