@@ -21,7 +21,13 @@ const config: ExpoConfig = {
     buildNumber: String(appVersion.code),
     supportsTablet: false,
   },
-  web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/images/icon.png",
+    name: "Kickvale",
+    themeColor: "#440BD4",
+  },
   plugins: [
     [
       "expo-splash-screen",

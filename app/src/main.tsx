@@ -5,6 +5,7 @@ import { I18nextProvider } from "react-i18next";
 
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
+import { registerWebApp } from "./platform/web_app";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -111,4 +112,5 @@ export function AppRoot() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   registerRootComponent(AppRoot);
+  registerWebApp().catch(log);
 }

@@ -30,12 +30,14 @@ export function UpdatedLine({ keptAt }: { keptAt: number | undefined }) {
   return (
     <View
       testID="updated-line"
-      style={[styles.line, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={[styles.line, { backgroundColor: theme.colors.background }]}
       accessible
       role="status"
       aria-live="polite"
     >
-      <Icon source="cloud-off-outline" size={16} color={color} />
+      <View aria-hidden>
+        <Icon source="cloud-off-outline" size={16} color={color} />
+      </View>
       <Text variant="labelMedium" style={{ color }}>
         {F.interpolate(t("updated_at"), [updatedTime(keptAt)])}
       </Text>
