@@ -170,7 +170,7 @@ for (const scheme of ["light", "dark"] as const) {
       const heart = page.getByTestId("favourites-heart");
       await tap(page, "favourites-heart");
       await page.waitForFunction(() =>
-        document.querySelector('[data-testid="favourites-heart"][aria-selected="true"]'),
+        document.querySelector('[data-testid="favourites-heart"][aria-checked="true"]'),
       );
       const favourite = running.team_1_code;
       const theirs = new Set(

@@ -48,6 +48,7 @@ describe("translation files", () => {
       share_match_tip_remi: 4,
       accept_user_dialog_text: 1,
       backfriend_user_dialog_text: 1,
+      a11y_live_minute: 1,
       updated_at: 1,
     });
   });

@@ -43,6 +43,14 @@ export function showDialog(content: DialogContent): () => void {
   return () => publish(open.filter((d) => d.id !== id));
 }
 
+/** Closes the dialog on top; false when none is open. */
+export function closeTopDialog(): boolean {
+  const top = open.at(-1);
+  if (!top) return false;
+  publish(open.filter((d) => d.id !== top.id));
+  return true;
+}
+
 /** Closes every open dialog; for tests that start from a clean screen. */
 export function closeAllDialogsForTests(): void {
   publish([]);

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DarkTheme as NavDark,
   DefaultTheme as NavLight,
   getStateFromPath,
@@ -6,13 +7,16 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
+import { useTranslation } from "react-i18next";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
+import { setDocumentLanguage } from "../../platform/document_language";
+import { onEscapeKey } from "../../platform/escape_key";
 import { windowMetrics } from "../../platform/window_metrics";
 import { log } from "../../utils/log";
 import {
@@ -21,7 +25,7 @@ import {
   type AppTheme,
   type ThemeServiceControl,
 } from "../../utils/theme_service";
-import { DialogHost } from "../../utils/view/dialog_host";
+import { closeTopDialog, DialogHost } from "../../utils/view/dialog_host";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
 import { RootStack } from "./root_stack";
@@ -66,8 +70,19 @@ const LINKING: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
 };
 
+const navigation = createNavigationContainerRef<RootStackParams>();
+
+/** Escape closes the dialog on top, or else the page on top. */
+function closeOnTop(): void {
+  if (closeTopDialog()) return;
+  if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+}
+
 function AppFrame() {
   const { theme } = useThemeService();
+  useEffect(() => onEscapeKey(closeOnTop), []);
+  const { i18n } = useTranslation();
+  useEffect(() => setDocumentLanguage(i18n.language), [i18n.language]);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
       reactNavigationLight: NavLight,
@@ -85,6 +100,7 @@ function AppFrame() {
         {/* Dialogs and menus open inside the frame, over the app only. */}
         <Portal.Host>
           <NavigationContainer
+            ref={navigation}
             theme={navTheme}
             linking={LINKING}
             documentTitle={{ formatter: () => "Kickvale" }}
