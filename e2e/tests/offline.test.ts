@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
 
 const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
@@ -50,6 +51,8 @@ async function openApp(scheme: "light" | "dark"): Promise<{ context: BrowserCont
 }
 
 const updatedLine = (page: Page) => page.getByTestId("updated-line");
+/** The "Updated" line on the calendar's page `id`. */
+const lineOn = (page: Page, id: string) => page.getByTestId(id).getByTestId("updated-line");
 // The first days of the list: further ones are drawn as the list gets to them.
 const dayCards = (page: Page) =>
   page.$$eval("[data-testid]", (els) =>
@@ -68,6 +71,8 @@ for (const scheme of ["light", "dark"] as const) {
     before(async () => {
       ({ context, page } = await openApp(scheme));
       days = await dayCards(page);
+      await page.getByTestId("page-groups").click();
+      await page.getByTestId("groups-list").waitFor();
       await page.getByTestId("page-playoffs").click();
       await page.getByTestId("bracket").waitFor();
       await page.getByTestId("page-calendar").click();
@@ -85,7 +90,17 @@ for (const scheme of ["light", "dark"] as const) {
       assert.deepEqual(await dayCards(page), days);
       assert.equal(await updatedLine(page).getByText(FETCHED, { exact: true }).count(), 1);
       assert.equal(await page.getByTestId("refresh-button").count(), 0);
+      assert.deepEqual(await axeViolations(page, '[data-testid="updated-line"]'), []);
       await page.screenshot({ path: path.join(OUTPUT, `offline_calendar_${scheme}.png`) });
+    });
+
+    it("shows the last groups with their time", async () => {
+      await page.getByTestId("page-groups").click();
+      await page.getByTestId("groups-list").waitFor();
+      await page.clock.runFor(1_000);
+      assert.equal(await page.getByTestId(/^group-card-[A-H]$/).count(), 8);
+      assert.equal(await lineOn(page, "groups-page").isVisible(), true);
+      await page.screenshot({ path: path.join(OUTPUT, `offline_groups_${scheme}.png`) });
     });
 
     it("shows the last bracket with its time", async () => {
@@ -97,7 +112,7 @@ for (const scheme of ["light", "dark"] as const) {
         await page.getByTestId("bracket").locator('[data-testid="bracket-box-101"]').count(),
         1,
       );
-      assert.equal(await updatedLine(page).count(), 2);
+      assert.equal(await lineOn(page, "bracket-page").isVisible(), true);
       await page.screenshot({ path: path.join(OUTPUT, `offline_bracket_${scheme}.png`) });
       await page.getByTestId("page-calendar").click();
     });

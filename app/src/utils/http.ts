@@ -28,7 +28,6 @@ const LATIN1_LABELS = new Set([
   "ibm819",
 ]);
 const LATIN1_CHUNK = 8192;
-const UTF8 = new TextEncoder();
 
 function latin1(bytes: Uint8Array): string {
   let text = "";
@@ -74,7 +73,8 @@ export class HttpReply {
 
   /** A reply with status 200 whose body is `text`, as a kept reply is read again. */
   static ofText(text: string): HttpReply {
-    return new HttpReply(STATUS_OK, "application/json; charset=utf-8", UTF8.encode(text));
+    const bytes = new TextEncoder().encode(text);
+    return new HttpReply(STATUS_OK, "application/json; charset=utf-8", bytes);
   }
 
   get isOk(): boolean {

@@ -66,7 +66,7 @@ export function GroupsHomeTab() {
 
   if (state instanceof GroupsLoadedState) {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="groups-page">
         <UpdatedLine keptAt={kept} />
         <ScrollView
           testID="groups-list"

@@ -165,7 +165,7 @@ export function PlayOffGridd() {
 
   if (state instanceof GamesPlayoffLoaded) {
     return (
-      <View style={styles.flex}>
+      <View style={styles.flex} testID="bracket-page">
         <UpdatedLine keptAt={kept} />
         <ScrollView
           testID="bracket"
