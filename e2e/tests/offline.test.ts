@@ -77,6 +77,11 @@ for (const scheme of ["light", "dark"] as const) {
       await page.getByTestId("bracket").waitFor();
       await page.getByTestId("page-calendar").click();
       await server.stop();
+      // The server lets browsers reuse a reply for a few seconds; this start comes later,
+      // when the browser's own HTTP cache no longer has them (the worker's cache stays).
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.detach();
     });
 
     after(async () => {
