@@ -233,6 +233,23 @@ describe("GamesByDateList", () => {
     expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
   });
 
+  it("opened with the server down shows yesterday's kept days in either period", async () => {
+    const fetchedAt = Date.parse("2022-11-22T18:45:00Z");
+    await (await G().replies()).put(DAYS, { body: JSON.stringify(CALENDAR), fetchedAt });
+    server.answer(DAYS, { status: 503 });
+    await showCalendar();
+    expect(
+      within(screen.getByTestId("updated-line")).getByText("Updated 22 Nov, 18:45"),
+    ).toBeTruthy();
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+
+    fireEvent.press(screen.getByTestId("period-past"));
+    await waitFor(() =>
+      expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]),
+    );
+    expect(screen.getByTestId("updated-line")).toBeTruthy();
+  });
+
   it("after an error the retry reloads the period on display", async () => {
     await showCalendar();
     fireEvent.press(screen.getByTestId("period-past"));
