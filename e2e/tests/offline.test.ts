@@ -62,6 +62,21 @@ const dayCards = (page: Page) =>
       .slice(0, 3),
   );
 
+describe("the installable web app", () => {
+  it("has a manifest without errors and nothing in the way of installing it", async () => {
+    const { context, page } = await openApp("light");
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    assert.deepEqual(manifest.errors, []);
+    assert.match(manifest.data ?? "", /"name": "Kickvale"/);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    // Every browser context of the test is a private window, where nothing installs.
+    const errors = installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 for (const scheme of ["light", "dark"] as const) {
   describe(`without the server (${scheme})`, () => {
     let context: BrowserContext;
