@@ -42,7 +42,13 @@ const config: ExpoConfig = {
       NSCalendarsUsageDescription: "Kickvale adds the matches you choose to your calendar.",
     },
   },
-  web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/images/icon.png",
+    name: "Kickvale",
+    themeColor: "#440BD4",
+  },
   plugins: [
     [
       "expo-splash-screen",

@@ -6,6 +6,7 @@ import { I18nextProvider } from "react-i18next";
 import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
+import { registerWebApp } from "./platform/web_app";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -112,4 +113,5 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
+  registerWebApp().catch(log);
 }

@@ -11,6 +11,11 @@ export interface Answer {
   status?: number;
   contentType?: string;
   body?: string | Uint8Array;
+  /**
+   * A server that takes the request and then goes quiet: "headers" never answers at all,
+   * "body" sends the status line, the headers and half the body, and nothing more.
+   */
+  hangsIn?: "headers" | "body";
 }
 
 export interface SeenRequest {
@@ -73,10 +78,13 @@ export function startTestApiServer(): TestApiServer {
           contentType: "text/html",
           body: "<h1>404</h1>",
         };
+        if (answer.hangsIn === "headers") return;
         const headers =
           answer.contentType === undefined ? {} : { "Content-Type": answer.contentType };
         res.writeHead(answer.status ?? 200, headers);
-        res.end(answer.body ?? "");
+        const body = answer.body ?? "";
+        if (answer.hangsIn === "body") res.write(body.slice(0, body.length / 2));
+        else res.end(body);
       });
     });
     await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));

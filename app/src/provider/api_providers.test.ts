@@ -91,9 +91,9 @@ describe.each(OPERATIONS)("%s", (_name, call, path, reply, shape, recordClass) =
   it("reads the reply into records after logging the full address", async () => {
     server.answerJson(path, reply);
     const log = captureLog();
-    const result = await call();
+    const result = (await call()) as { records: unknown } | undefined;
     log.stop();
-    const records = shape === "list" ? (result as unknown[]) : [result];
+    const records = shape === "list" ? (result?.records as unknown[]) : [result?.records];
     expect(records).toHaveLength(shape === "list" ? (reply as unknown[]).length : 1);
     records.forEach((r) => expect(r).toBeInstanceOf(recordClass));
     expect(log.lines).toEqual([server.root + path]);
@@ -154,7 +154,7 @@ describe("bad replies", () => {
 
   it("an empty list stays an empty list", async () => {
     server.answerJson("/teams", []);
-    await expect(call()).resolves.toEqual([]);
+    await expect(call()).resolves.toEqual({ records: [] });
   });
 });
 
@@ -201,7 +201,7 @@ describe("body charset", () => {
   ])("%s", async (_name, contentType, body, title) => {
     server.answer("/teams", { contentType, body });
     const result = await teams.fetchTeamsList();
-    expect(result?.[0]?.title).toBe(title);
+    expect(result?.records[0]?.title).toBe(title);
   });
 });
 
@@ -229,7 +229,7 @@ describe("requests", () => {
 
   it("a crafted slug stays inside its own path", async () => {
     server.answerJson("/game/..%2Fteams/by_slug", gameJson());
-    await expect(games.fetchGameBySlug("../teams")).resolves.toBeInstanceOf(Game);
+    expect((await games.fetchGameBySlug("../teams"))?.records).toBeInstanceOf(Game);
     expect(server.requests.map((r) => r.path)).toEqual(["/game/..%2Fteams/by_slug"]);
   });
   // Encoding leaves dots alone, so ".." would be resolved as a step up to "/by_slug".

@@ -2,7 +2,7 @@ import { Arena } from "../models/arena";
 import type { Game } from "../models/game";
 import { GameApiProvider } from "./game_api_provider";
 import { STATUS_OK, type HttpReply } from "../utils/http";
-import { fetchParsed, parseList, LIST_FAILED } from "./parse_reply";
+import { fetchKept, type Fetched, parseList, LIST_FAILED } from "./parse_reply";
 
 /** The venues, and the matches of one venue, from the API server. */
 export class ArenaApiProvider {
@@ -10,12 +10,12 @@ export class ArenaApiProvider {
   // The venue's matches come as a match list, read by the match client's own parse step.
   private readonly games = new GameApiProvider();
 
-  fetchArenasList(): Promise<Arena[] | undefined> {
-    return fetchParsed("/arenas", [], (r) => this._parseResponseAsList(r));
+  fetchArenasList(): Promise<Fetched<Arena[]> | undefined> {
+    return fetchKept("/arenas", [], (r) => this._parseResponseAsList(r));
   }
 
-  fetchArenaGames(id: number): Promise<Game[] | undefined> {
-    return fetchParsed("/arena/%/only_games", [id], (r) => this.games.parseGamesAsList(r));
+  fetchArenaGames(id: number): Promise<Fetched<Game[]> | undefined> {
+    return fetchKept("/arena/%/only_games", [id], (r) => this.games.parseGamesAsList(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Arena[] {

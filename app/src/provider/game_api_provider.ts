@@ -1,20 +1,27 @@
 import { Game } from "../models/game";
 import { GamesDate } from "../models/games_date";
 import { STATUS_OK, type HttpReply } from "../utils/http";
-import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
+import {
+  fetchKept,
+  type Fetched,
+  parseList,
+  parseObject,
+  LIST_FAILED,
+  OBJECT_FAILED,
+} from "./parse_reply";
 
 /** Match days, knock-out matches and single matches from the API server. */
 export class GameApiProvider {
-  fetchGamesDate(): Promise<GamesDate[] | undefined> {
-    return fetchParsed("/games/grouped_by_date", [], (r) => this.parseGamesDateAsList(r));
+  fetchGamesDate(): Promise<Fetched<GamesDate[]> | undefined> {
+    return fetchKept("/games/grouped_by_date", [], (r) => this.parseGamesDateAsList(r));
   }
 
-  fetchGamesPlayoff(): Promise<Game[] | undefined> {
-    return fetchParsed("/games/playoff", [], (r) => this.parseGamesAsList(r));
+  fetchGamesPlayoff(): Promise<Fetched<Game[]> | undefined> {
+    return fetchKept("/games/playoff", [], (r) => this.parseGamesAsList(r));
   }
 
-  fetchGameBySlug(slug: string): Promise<Game | undefined> {
-    return fetchParsed("/game/%/by_slug", [slug], (r) => this._parseResponseAsObject(r));
+  fetchGameBySlug(slug: string): Promise<Fetched<Game> | undefined> {
+    return fetchKept("/game/%/by_slug", [slug], (r) => this._parseResponseAsObject(r));
   }
 
   parseGamesDateAsList(reply: HttpReply): GamesDate[] {

@@ -1,17 +1,24 @@
 import { Group } from "../models/group";
 import { STATUS_OK, type HttpReply } from "../utils/http";
-import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
+import {
+  fetchKept,
+  type Fetched,
+  parseList,
+  parseObject,
+  LIST_FAILED,
+  OBJECT_FAILED,
+} from "./parse_reply";
 
 /** The groups, and one group with its matches, from the API server. */
 export class GroupApiProvider {
   readonly successCode = STATUS_OK;
 
-  fetchGroupsList(): Promise<Group[] | undefined> {
-    return fetchParsed("/groups", [], (r) => this._parseResponseAsList(r));
+  fetchGroupsList(): Promise<Fetched<Group[]> | undefined> {
+    return fetchKept("/groups", [], (r) => this._parseResponseAsList(r));
   }
 
-  fetchGroup(id: number): Promise<Group | undefined> {
-    return fetchParsed("/group/%/with_games", [id], (r) => this._parseResponseAsObjects(r));
+  fetchGroup(id: number): Promise<Fetched<Group> | undefined> {
+    return fetchKept("/group/%/with_games", [id], (r) => this._parseResponseAsObjects(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Group[] {

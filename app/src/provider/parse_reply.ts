@@ -1,6 +1,8 @@
 import { RecordReadError } from "../models/json_fields";
+import type { KeptReply } from "../platform/reply_store.types";
 import { F, type UrlValue } from "../utils/f";
-import { httpGet, type ExtraHeaders, type HttpReply } from "../utils/http";
+import { G } from "../utils/g";
+import { httpGet, HttpReply, type ExtraHeaders } from "../utils/http";
 import { isJsonObject, type JsonObject } from "../utils/json_reader";
 import { log } from "../utils/log";
 
@@ -11,8 +13,8 @@ export const OBJECT_FAILED = "failed to parse response";
 
 /**
  * One read of the data clients: GET the address of `template` filled with `vars`, turn the
- * reply into records with `parse`; `headers` go with the request. Any failure on the way (the address, network, status,
- * body, shape, a record) is logged and gives nothing.
+ * reply into records with `parse`; `headers` go with the request. Any failure on the way
+ * (the address, network, status, body, shape, a record) is logged and gives nothing.
  */
 export async function fetchParsed<T>(
   template: string,
@@ -26,6 +28,71 @@ export async function fetchParsed<T>(
     log(e);
     return undefined;
   }
+}
+
+/** Records, and for records read from the reply kept on the device, when it was fetched. */
+export interface Fetched<T> {
+  readonly records: T;
+  /** When the kept reply was fetched, in ms since 1970; absent for a fresh reply. */
+  readonly keptAt?: number;
+}
+
+/**
+ * A tournament read: `fetchParsed`, except that a reply that gives records is kept on the
+ * device, and a read that fails by any cause gives the records of the reply kept for the
+ * same path, with its time, when there is one that still reads. One that no longer reads
+ * (the readers have changed since) is dropped.
+ */
+export async function fetchKept<T>(
+  template: string,
+  vars: readonly UrlValue[],
+  parse: (reply: HttpReply) => T,
+): Promise<Fetched<T> | undefined> {
+  let path: string;
+  try {
+    path = F.serverPath(template, vars);
+  } catch (e) {
+    log(e);
+    return undefined;
+  }
+  try {
+    const reply = await httpGet(F.serverUrl(template, vars));
+    const records = parse(reply);
+    // Not waited for: the screen has its records, and a failed write only loses the copy.
+    keep(path, { body: reply.text(), fetchedAt: Date.now() }).catch(log);
+    return { records };
+  } catch (e) {
+    log(e);
+  }
+  try {
+    return await readKept(path, parse);
+  } catch (e) {
+    log(e);
+    return undefined;
+  }
+}
+
+async function keep(path: string, reply: KeptReply): Promise<void> {
+  await (await G().replies()).put(path, reply);
+}
+
+async function readKept<T>(
+  path: string,
+  parse: (reply: HttpReply) => T,
+): Promise<Fetched<T> | undefined> {
+  const store = await G().replies();
+  const kept = await store.get(path);
+  if (!kept) return undefined;
+  let records: T;
+  try {
+    records = parse(HttpReply.ofText(kept.body));
+  } catch (e) {
+    log(e);
+    await store.remove(path);
+    return undefined;
+  }
+  log(`kept reply of ${path} from ${new Date(kept.fetchedAt).toISOString()}`);
+  return { records, keptAt: kept.fetchedAt };
 }
 
 /** Fails with `message` unless the reply's status is `expected`. */

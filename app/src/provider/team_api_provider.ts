@@ -1,17 +1,24 @@
 import { Team } from "../models/team";
 import { STATUS_OK, type HttpReply } from "../utils/http";
-import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
+import {
+  fetchKept,
+  type Fetched,
+  parseList,
+  parseObject,
+  LIST_FAILED,
+  OBJECT_FAILED,
+} from "./parse_reply";
 
 /** National teams, and one team with its squad and matches, from the API server. */
 export class TeamApiProvider {
   readonly successCode = STATUS_OK;
 
-  fetchTeamsList(): Promise<Team[] | undefined> {
-    return fetchParsed("/teams", [], (r) => this._parseResponseAsList(r));
+  fetchTeamsList(): Promise<Fetched<Team[]> | undefined> {
+    return fetchKept("/teams", [], (r) => this._parseResponseAsList(r));
   }
 
-  fetchTeams(id: number): Promise<Team | undefined> {
-    return fetchParsed("/team/%/with_players_and_games", [id], (r) =>
+  fetchTeams(id: number): Promise<Fetched<Team> | undefined> {
+    return fetchKept("/team/%/with_players_and_games", [id], (r) =>
       this._parseResponseAsObjects(r),
     );
   }

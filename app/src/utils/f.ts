@@ -83,12 +83,17 @@ export class F {
    * resolved as "." or ".." fails the request.
    */
   static serverUrl(template: string, vars: readonly UrlValue[] = []): string {
+    return F.pickRoot() + F.serverPath(template, vars);
+  }
+
+  /** The path of `serverUrl`'s address: the same on every root. */
+  static serverPath(template: string, vars: readonly UrlValue[] = []): string {
     const values = vars.map((v) => {
       const text = String(v);
       if (isDotSegment(text)) throw new RangeError(`a dot segment as a path value: "${text}"`);
       return encodeURIComponent(text);
     });
-    return F.pickRoot() + F.interpolate(template, values);
+    return F.interpolate(template, values);
   }
 
   /** The address of a POST request; the path has no placeholders. */

@@ -1,4 +1,6 @@
 import { AppDatabase, MIGRATION_1_2 } from "../db/config/database";
+import { openReplyStore } from "../platform/reply_store";
+import type { ReplyStore } from "../platform/reply_store.types";
 import { Mem } from "./mem";
 import { PREFS_APP_STARTS } from "./prefs_keys";
 import { BUILD_SETTINGS } from "./build_settings";
@@ -13,6 +15,7 @@ export class GlobalState {
   tipUserId: string | undefined = undefined;
   friendUserId: string | undefined = undefined;
   db: AppDatabase | undefined = undefined;
+  private replyStore: Promise<ReplyStore> | undefined = undefined;
 
   async initDb(): Promise<void> {
     const nothing = () => undefined;
@@ -20,6 +23,18 @@ export class GlobalState {
       .addMigrations(MIGRATION_1_2)
       .addCallback({ onCreate: nothing, onOpen: nothing, onUpgrade: nothing })
       .build();
+  }
+
+  /**
+   * The tournament replies kept on the device, opened on first use rather than at start, so
+   * that the first screen never waits for it. A store that failed to open is tried again.
+   */
+  replies(): Promise<ReplyStore> {
+    this.replyStore ??= openReplyStore().catch((e: unknown) => {
+      this.replyStore = undefined;
+      throw e;
+    });
+    return this.replyStore;
   }
 
   async countAppStart(): Promise<void> {

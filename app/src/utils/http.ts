@@ -1,12 +1,19 @@
 /**
  * The conventions every client of the API server follows: GET without headers of our own
  * (but the tip game's signature), POST with a JSON body, success only with status 200, the
- * body read in the reply's charset.
+ * body read in the reply's charset, and no request left hanging for longer than
+ * `REQUEST_TIMEOUT_MS`.
  */
 import { decodeJson, type JsonValue } from "./json_reader";
 import { log } from "./log";
 
 export const STATUS_OK = 200;
+
+/**
+ * How long a request may take, the body included. A stadium's network often accepts a
+ * connection and then carries nothing; without a limit the spinner would turn for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 const POST_HEADERS = { "Content-Type": "application/json; charset=UTF-8" };
 
@@ -57,18 +64,27 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 export class HttpReply {
+  private decoded: string | undefined;
+
   constructor(
     readonly status: number,
     readonly contentType: string | null,
     readonly bytes: Uint8Array,
   ) {}
 
+  /** A reply with status 200 whose body is `text`, as a kept reply is read again. */
+  static ofText(text: string): HttpReply {
+    const bytes = new TextEncoder().encode(text);
+    return new HttpReply(STATUS_OK, "application/json; charset=utf-8", bytes);
+  }
+
   get isOk(): boolean {
     return this.status === STATUS_OK;
   }
 
   text(): string {
-    return decodeBody(this.bytes, this.contentType);
+    this.decoded ??= decodeBody(this.bytes, this.contentType);
+    return this.decoded;
   }
 
   json(): JsonValue {
@@ -76,33 +92,45 @@ export class HttpReply {
   }
 }
 
-async function toReply(response: Response): Promise<HttpReply> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new HttpReply(response.status, response.headers.get("content-type"), bytes);
+/** Runs `request` with a signal that aborts it once `REQUEST_TIMEOUT_MS` have passed. */
+async function withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error(`no reply within ${REQUEST_TIMEOUT_MS} ms`)),
+    REQUEST_TIMEOUT_MS,
+  );
+  try {
+    return await request(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Headers of a request beyond the conventions', such as a signature; never logged. */
 export type ExtraHeaders = Readonly<Record<string, string>>;
 
 /** A GET request; the full address goes to the debug log first, and nothing else of it. */
-export async function httpGet(url: string, headers: ExtraHeaders = {}): Promise<HttpReply> {
+export function httpGet(url: string, headers: ExtraHeaders = {}): Promise<HttpReply> {
   log(url);
-  return toReply(await fetch(url, { headers }));
+  return withTimeout(async (signal) => {
+    const response = await fetch(url, { headers, signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new HttpReply(response.status, response.headers.get("content-type"), bytes);
+  });
 }
 
 /**
  * A POST request with `body` written as JSON text. Only the status counts: the reply's body
  * is never read, so a connection that drops after a 200 still counts as a success.
  */
-export async function httpPost(
-  url: string,
-  body: object,
-  headers: ExtraHeaders = {},
-): Promise<number> {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { ...POST_HEADERS, ...headers },
-    body: JSON.stringify(body),
+export function httpPost(url: string, body: object, headers: ExtraHeaders = {}): Promise<number> {
+  return withTimeout(async (signal) => {
+    const response = await fetch(url, {
+      method: "POST",
+      headers: { ...POST_HEADERS, ...headers },
+      body: JSON.stringify(body),
+      signal,
+    });
+    return response.status;
   });
-  return response.status;
 }

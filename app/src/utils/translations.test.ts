@@ -56,6 +56,7 @@ describe("translation files", () => {
       push_half_time: 4,
       push_full_time: 4,
       push_red_card: 1,
+      updated_at: 1,
     });
   });
 

@@ -13,6 +13,10 @@ export const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
 
 export interface AppServer {
   url: string;
+  /** Stops answering, as a server that went away: its port and database stay for `restart`. */
+  stop(): Promise<void>;
+  /** Starts again where `stop` left off: the same address, the same database. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -22,20 +26,31 @@ export interface AppServer {
  */
 export async function startAppServer(): Promise<AppServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
-  const server = await startServer(
-    readConfig({
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DB_PATH: path.join(dir, "e2e.db"),
-      WEB_ROOT: path.join(ROOT, "app/dist"),
-      CLOCK: "fixed",
-      CLOCK_NOW: SNAPSHOT_NOW,
-    }),
-  );
+  const start = (port: string) =>
+    startServer(
+      readConfig({
+        PORT: port,
+        HOST: "127.0.0.1",
+        DB_PATH: path.join(dir, "e2e.db"),
+        WEB_ROOT: path.join(ROOT, "app/dist"),
+        CLOCK: "fixed",
+        CLOCK_NOW: SNAPSHOT_NOW,
+      }),
+    );
+  let running: Awaited<ReturnType<typeof startServer>> | undefined = await start("0");
+  const url = running.url;
+  const stop = async () => {
+    await running?.close();
+    running = undefined;
+  };
   return {
-    url: server.url,
+    url,
+    stop,
+    restart: async () => {
+      running ??= await start(new URL(url).port);
+    },
     close: async () => {
-      await server.close();
+      await stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -19,12 +19,13 @@ export class ArenaBloc extends Bloc<ArenaEvent, ArenaState> {
     this.on(FetchArenasListEvent, async (_e, emit) => {
       const arenas = await this.repository.fetchArenasList();
       if (!arenas) return emit(new ErrorState());
-      emit(arenas.length === 0 ? new EmptyResultsState() : new ArenasLoadedState(arenas));
+      if (arenas.records.length === 0) return emit(new EmptyResultsState());
+      emit(new ArenasLoadedState(arenas.records, arenas.keptAt));
     });
     this.on(FetchGamesForArenaEvent, async (e, emit) => {
       // A venue whose games cannot be fetched keeps its spinner: there is no error view here.
       const games = await this.repository.fetchArenaGames(e.arenaId);
-      if (games) emit(new ArenaGamesLoadedState(games));
+      if (games) emit(new ArenaGamesLoadedState(games.records, games.keptAt));
     });
   }
 }

@@ -10,19 +10,26 @@ export class ErrorState extends noDataState(ArenaState) {}
 export class EmptyResultsState extends noDataState(ArenaState) {}
 
 export class ArenasLoadedState extends ArenaState {
-  constructor(readonly arenas: readonly Arena[]) {
+  constructor(
+    readonly arenas: readonly Arena[],
+    /** When the kept reply shown was fetched; absent for fresh venues. */
+    readonly keptAt?: number,
+  ) {
     super();
   }
   get props() {
-    return [this.arenas];
+    return [this.arenas, this.keptAt];
   }
 }
 
 export class ArenaGamesLoadedState extends ArenaState {
-  constructor(readonly games: readonly Game[]) {
+  constructor(
+    readonly games: readonly Game[],
+    readonly keptAt?: number,
+  ) {
     super();
   }
   get props() {
-    return [this.games];
+    return [this.games, this.keptAt];
   }
 }

@@ -16,6 +16,8 @@ import {
   FetchGamesGroupedAfterLoading,
   FetchGamesGroupedDate,
   FetchGamesPlayoff,
+  FetchGamesPlayoffAfterLoading,
+  type GameEvent,
 } from "./game_event";
 import {
   EmptyResultsState,
@@ -173,8 +175,8 @@ describe("GameBloc calendar", () => {
 
   it("shows what the last handler to finish published", async () => {
     const bloc = new GameBloc();
-    const first = held<GamesDate[]>();
-    const second = held<GamesDate[]>();
+    const first = held<{ records: GamesDate[] }>();
+    const second = held<{ records: GamesDate[] }>();
     jest
       .spyOn(bloc.repository, "fetchGamesDate")
       .mockReturnValueOnce(first.promise)
@@ -183,9 +185,9 @@ describe("GameBloc calendar", () => {
     bloc.add(new FetchGamesGroupedAfterLoading(true));
     bloc.add(new FetchGamesGroupedAfterLoading(false));
 
-    second.release(CALENDAR.map(GamesDate.fromJson));
+    second.release({ records: CALENDAR.map(GamesDate.fromJson) });
     await published(bloc);
-    first.release(CALENDAR.map(GamesDate.fromJson));
+    first.release({ records: CALENDAR.map(GamesDate.fromJson) });
     const last = await published(bloc);
 
     expect(states.map((s) => dayList(s)[0]?.[0])).toEqual(["2024-06-14", "2024-06-15"]);
@@ -329,3 +331,100 @@ function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
   const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
 }
+
+describe("GameBloc with kept replies", () => {
+  const KEPT_AT = Date.parse("2024-06-15T12:00:00Z");
+
+  /** Loads once from the server and once more from the kept reply, the server down. */
+  async function keptState(path: string, body: unknown, event: () => GameEvent) {
+    server.answerJson(path, body);
+    const bloc = new GameBloc();
+    await settled(bloc, event());
+    server.answer(path, json(body, 503));
+    const kept = await settled(bloc, event());
+    return { bloc, kept };
+  }
+
+  type Read = "fetchGamesDate" | "fetchGamesPlayoff" | "fetchGameBySlug";
+  it.each<[string, string, unknown, () => GameEvent, Read, new (...a: never[]) => GameState]>([
+    [
+      "the calendar",
+      DAYS,
+      CALENDAR,
+      () => new FetchGamesGroupedAfterLoading(true),
+      "fetchGamesDate",
+      GamesDateLoaded,
+    ],
+    [
+      "the bracket",
+      "/games/playoff",
+      [gameJson({ playoff: 801 })],
+      () => new FetchGamesPlayoffAfterLoading(),
+      "fetchGamesPlayoff",
+      GamesPlayoffLoaded,
+    ],
+    [
+      "a match",
+      "/game/ger-fra/by_slug",
+      gameJson({ lineup_rows: [lineupJson()] }),
+      () => new FetchGameScreen("ger-fra"),
+      "fetchGameBySlug",
+      GameScreenLoaded,
+    ],
+  ])(
+    "%s: shows the kept reply with its time, once, until a fresh reply replaces it",
+    async (_name, path, body, event, read, loaded) => {
+      const { bloc, kept } = await keptState(path, body, event);
+      expect(kept).toBeInstanceOf(loaded);
+      expect(kept).toMatchObject({ keptAt: KEPT_AT });
+
+      const states = recordStates(bloc);
+      const fetches = jest.spyOn(bloc.repository, read);
+      bloc.add(event());
+      await callsDone(fetches, 1);
+      expect(states).toEqual([]);
+
+      server.answerJson(path, body);
+      const fresh = await settled(bloc, event());
+      expect(fresh).toBeInstanceOf(loaded);
+      expect(fresh).toMatchObject({ keptAt: undefined });
+    },
+  );
+
+  it("kept days filtered to the favourites are not published again", async () => {
+    await favourites("GER");
+    await Mem.setB(PREFS_FAVS_TEAMS, true);
+    const { bloc, kept } = await keptState(
+      DAYS,
+      CALENDAR,
+      () => new FetchGamesGroupedAfterLoading(false),
+    );
+    expect(dayList(kept)).toEqual([
+      ["2024-06-14", ["c"]],
+      ["2024-06-12", ["a"]],
+    ]);
+    const states = recordStates(bloc);
+    const fetches = jest.spyOn(bloc.repository, "fetchGamesDate");
+    bloc.add(new FetchGamesGroupedAfterLoading(false));
+    await callsDone(fetches, 1);
+    expect(states).toEqual([]);
+
+    // The switch off: the kept days come back whole.
+    const all = await settled(bloc, new ChangeTeamFavs(false));
+    expect(dayList(all).map(([, slugs]) => slugs)).toEqual([["c"], ["b"], ["a"]]);
+  });
+
+  it("a fresh empty period replaces a kept empty one", async () => {
+    const { bloc, kept } = await keptState(
+      DAYS,
+      CALENDAR.slice(3),
+      () => new FetchGamesGroupedAfterLoading(false),
+    );
+    expect(kept).toMatchObject({ dates: [], keptAt: KEPT_AT });
+    server.answerJson(DAYS, CALENDAR.slice(3));
+    expect(await settled(bloc, new FetchGamesGroupedAfterLoading(false))).toMatchObject({
+      dates: [],
+      keptAt: undefined,
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import type { Game, LineupMap } from "../../models/game";
-import type { GamesDate } from "../../models/games_date";
+import { GamesDate } from "../../models/games_date";
 import type { Lineup } from "../../models/lineup";
 import { DataRepository } from "../../repository/data_repository";
 import { Mem } from "../../utils/mem";
@@ -14,6 +14,7 @@ import {
   FetchGamesGroupedAfterLoading,
   FetchGamesGroupedDate,
   FetchGamesPlayoff,
+  FetchGamesPlayoffAfterLoading,
   type GameEvent,
 } from "./game_event";
 import {
@@ -42,12 +43,15 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       await Mem.setB(PREFS_FAVS_TEAMS, !(await Mem.getB(PREFS_FAVS_TEAMS, false)));
       this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
     });
-    this.on(FetchGamesPlayoff, async (_e, emit) => {
+    this.on(FetchGamesPlayoff, (_e, emit) => {
       emit(new LoadingState());
-      const games = await this.repository.fetchGamesPlayoff();
-      if (!games) return emit(new ErrorState());
-      if (games.length === 0) return emit(new EmptyResultsState());
-      emit(new GamesPlayoffLoaded(this.buildPlayoffsMap(games)));
+      this.add(new FetchGamesPlayoffAfterLoading());
+    });
+    this.on(FetchGamesPlayoffAfterLoading, async (_e, emit) => {
+      const fetched = await this.repository.fetchGamesPlayoff();
+      if (!fetched) return emit(new ErrorState());
+      if (fetched.records.length === 0) return emit(new EmptyResultsState());
+      emit(new GamesPlayoffLoaded(this.buildPlayoffsMap(fetched.records), fetched.keptAt));
     });
     this.on(FetchGameScreenInitial, (e, emit) => {
       emit(new LoadingState());
@@ -82,8 +86,9 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
     const today = currentUtcDate();
-    const dates = await this.repository.fetchGamesDate();
-    if (!dates) return emit(new ErrorState());
+    const fetched = await this.repository.fetchGamesDate();
+    if (!fetched) return emit(new ErrorState());
+    const dates = fetched.records;
     if (dates.length === 0) return emit(new EmptyResultsState());
     const favs = await this.teamFavsList();
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
@@ -94,13 +99,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     });
     if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
     if (!upcoming) days.reverse();
-    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly));
+    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt));
   }
 
   private async loadGame(slug: string, emit: Emit<GameState>): Promise<void> {
-    const game = await this.repository.fetchGameBySlug(slug);
-    if (!game) return emit(new ErrorState());
-    emit(new GameScreenLoaded(prepareLineup(game)));
+    const fetched = await this.repository.fetchGameBySlug(slug);
+    if (!fetched) return emit(new ErrorState());
+    // A kept match read again is the record prepared before; preparing it anew gives the same.
+    emit(new GameScreenLoaded(prepareLineup(fetched.records), fetched.keptAt));
   }
 }
 
@@ -117,12 +123,15 @@ export function prepareLineup(game: Game): Game {
   return game;
 }
 
-function onlyFavourites(days: GamesDate[], favs: readonly string[]): GamesDate[] {
+/**
+ * The days with only the favourites' matches, as new days: the repository's days stay whole,
+ * as a kept reply read again hands out the same records.
+ */
+function onlyFavourites(days: readonly GamesDate[], favs: readonly string[]): GamesDate[] {
   const isFav = (code: string | undefined) => code !== undefined && favs.includes(code);
-  return days.filter((day) => {
-    if (!day.games) return false;
-    day.games = day.games.filter((g) => isFav(g.team_1_code) || isFav(g.team_2_code));
-    return day.games.length > 0;
+  return days.flatMap((day) => {
+    const games = day.games?.filter((g) => isFav(g.team_1_code) || isFav(g.team_2_code)) ?? [];
+    return games.length > 0 ? [Object.assign(new GamesDate(), day, { games })] : [];
   });
 }
 

@@ -32,7 +32,15 @@ export class ChangeTeamFavs extends GameEvent {
   }
 }
 
+/** Shows the spinner, then loads the knock-out matches. */
 export class FetchGamesPlayoff extends GameEvent {
+  get props() {
+    return [];
+  }
+}
+
+/** Loads the knock-out matches without a spinner (the retry while a kept reply is shown). */
+export class FetchGamesPlayoffAfterLoading extends GameEvent {
   get props() {
     return [];
   }

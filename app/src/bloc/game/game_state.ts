@@ -10,40 +10,51 @@ export class ErrorState extends noDataState(GameState) {}
 export class EmptyResultsState extends noDataState(GameState) {}
 
 /**
- * The calendar's days. Fresh days are fresh records, so a reload always differs; two empty
- * results also compare their flags, or the heart would stop following the favourites switch
- * on a period without days.
+ * The calendar's days. Fresh days hold fresh records, so a reload always differs; the days
+ * of a kept reply read again hold the same records, so they do not. Days compare by their
+ * date and their matches, as the favourites filter makes new days around the same matches.
+ * Two empty results also compare their flags, or the heart would stop following the
+ * favourites switch on a period without days.
  */
 export class GamesDateLoaded extends GameState {
   constructor(
     readonly dates: readonly GamesDate[],
     readonly hasFavourites: boolean,
     readonly favouritesOnly: boolean,
+    /** When the kept reply shown was fetched; absent for fresh days. */
+    readonly keptAt?: number,
   ) {
     super();
   }
   get props() {
+    const days = this.dates.map((day) => [day.date, day.games]);
     return this.dates.length === 0
-      ? [this.dates, this.hasFavourites, this.favouritesOnly]
-      : [this.dates];
+      ? [days, this.hasFavourites, this.favouritesOnly, this.keptAt]
+      : [days, this.keptAt];
   }
 }
 
 export class GameScreenLoaded extends GameState {
-  constructor(readonly game: Game) {
+  constructor(
+    readonly game: Game,
+    readonly keptAt?: number,
+  ) {
     super();
   }
   get props() {
-    return [this.game];
+    return [this.game, this.keptAt];
   }
 }
 
 /** Knock-out matches by bracket key ("f81", "f12", ...), keys in order of first use. */
 export class GamesPlayoffLoaded extends GameState {
-  constructor(readonly playoffs: ReadonlyMap<string, readonly Game[]>) {
+  constructor(
+    readonly playoffs: ReadonlyMap<string, readonly Game[]>,
+    readonly keptAt?: number,
+  ) {
     super();
   }
   get props() {
-    return [this.playoffs];
+    return [this.playoffs, this.keptAt];
   }
 }

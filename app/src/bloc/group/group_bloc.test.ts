@@ -3,11 +3,13 @@ import { startTestApiServer } from "../../../test/api_server";
 import { Mem } from "../../utils/mem";
 import { PREFS_GROUPS_MODE } from "../../utils/prefs_keys";
 import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
-import { published, recordStates } from "../../../test/bloc_utils";
+import { callsDone, published, recordStates } from "../../../test/bloc_utils";
 import { GroupBloc } from "./group_bloc";
 import {
   ChangeGroupsViewEvent,
+  FetchGroupAfterLoading,
   FetchGroupEvent,
+  FetchGroupsListAfterLoading,
   FetchGroupsListEvent,
   type GroupEvent,
 } from "./group_event";
@@ -84,16 +86,57 @@ describe("GroupBloc groups list", () => {
     expect(await settled(bloc, new ChangeGroupsViewEvent(1))).toBeInstanceOf(expected);
   });
 
-  it("gives the empty state for an empty list and the error state for a failure", async () => {
-    server.answerJson("/groups", []);
-    const bloc = new GroupBloc();
-    expect(await settled(bloc, new FetchGroupsListEvent(DATA_SOURCE.FROM_API))).toBeInstanceOf(
-      EmptyResultsState,
-    );
+  it("gives the error state for a failure and the empty state for an empty list", async () => {
     server.answerJson("/groups", [{ id: 1, title: "A" }]);
+    const bloc = new GroupBloc();
     expect(await settled(bloc, new FetchGroupsListEvent(DATA_SOURCE.FROM_API))).toBeInstanceOf(
       ErrorState,
     );
+    server.answerJson("/groups", []);
+    expect(await settled(bloc, new FetchGroupsListEvent(DATA_SOURCE.FROM_API))).toBeInstanceOf(
+      EmptyResultsState,
+    );
+  });
+});
+
+describe("GroupBloc with kept replies", () => {
+  it("shows the kept groups with their time through a view change, until fresh ones come", async () => {
+    server.answerJson("/groups", GROUPS);
+    const bloc = new GroupBloc();
+    await settled(bloc, new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
+    server.answer("/groups", { status: 503 });
+    const kept = (await settled(
+      bloc,
+      new FetchGroupsListEvent(DATA_SOURCE.FROM_API),
+    )) as GroupsLoadedState;
+    expect(kept.keptAt).toEqual(expect.any(Number));
+    expect(await settled(bloc, new ChangeGroupsViewEvent(1))).toMatchObject({
+      mode: 1,
+      keptAt: kept.keptAt,
+    });
+
+    // The retry without a spinner: the same kept groups are not published again.
+    const states = recordStates(bloc);
+    const fetches = jest.spyOn(bloc.repository, "fetchGroupsList");
+    bloc.add(new FetchGroupsListAfterLoading());
+    await callsDone(fetches, 1);
+    expect(states).toEqual([]);
+
+    server.answerJson("/groups", GROUPS);
+    bloc.add(new FetchGroupsListAfterLoading());
+    expect(await published(bloc)).toMatchObject({ mode: 1, keptAt: undefined });
+  });
+
+  it("shows a kept group, and the retry goes without a spinner", async () => {
+    const path = "/group/5/with_games";
+    server.answerJson(path, groupJson({ games: [gameJson()] }));
+    const bloc = new GroupBloc();
+    await settled(bloc, new FetchGroupEvent(5));
+    server.answer(path, { status: 500 });
+    const states = recordStates(bloc);
+    bloc.add(new FetchGroupAfterLoading(5));
+    expect(await published(bloc)).toMatchObject({ keptAt: expect.any(Number) });
+    expect(states.map((s) => s.constructor.name)).toEqual(["GroupLoadedState"]);
   });
 });
 

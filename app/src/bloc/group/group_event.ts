@@ -13,6 +13,13 @@ export class FetchGroupsListEvent extends GroupEvent {
   }
 }
 
+/** Fetches the groups without a spinner (the retry while a kept reply is shown). */
+export class FetchGroupsListAfterLoading extends GroupEvent {
+  get props() {
+    return [];
+  }
+}
+
 /** Stores the view mode (1, 2 or 4) and redraws the cached groups in it. */
 export class ChangeGroupsViewEvent extends GroupEvent {
   constructor(readonly mode: number) {
@@ -23,7 +30,18 @@ export class ChangeGroupsViewEvent extends GroupEvent {
   }
 }
 
+/** Shows the spinner, then loads the group with its games. */
 export class FetchGroupEvent extends GroupEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+  get props() {
+    return [this.id];
+  }
+}
+
+/** Loads the group without a spinner (the retry while a kept reply is shown). */
+export class FetchGroupAfterLoading extends GroupEvent {
   constructor(readonly id: number) {
     super();
   }

@@ -12,19 +12,24 @@ export class GroupsLoadedState extends GroupState {
   constructor(
     readonly groups: readonly Group[],
     readonly mode: number,
+    /** When the kept reply shown was fetched; absent for fresh groups. */
+    readonly keptAt?: number,
   ) {
     super();
   }
   get props() {
-    return [this.groups, this.mode];
+    return [this.groups, this.mode, this.keptAt];
   }
 }
 
 export class GroupLoadedState extends GroupState {
-  constructor(readonly group: Group) {
+  constructor(
+    readonly group: Group,
+    readonly keptAt?: number,
+  ) {
     super();
   }
   get props() {
-    return [this.group];
+    return [this.group, this.keptAt];
   }
 }

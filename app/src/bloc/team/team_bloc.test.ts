@@ -49,12 +49,12 @@ describe("TeamBloc teams list", () => {
     expect(server.requests.map((r) => r.path)).toEqual(["/teams"]);
   });
 
-  it("gives the empty state for an empty list and the error state for a failure", async () => {
-    server.answerJson("/teams", []);
-    const bloc = new TeamBloc();
-    expect(await settled(bloc, new FetchTeamsListEvent(true))).toBeInstanceOf(EmptyResultsState);
+  it("gives the error state for a failure and the empty state for an empty list", async () => {
     server.answerJson("/teams", { teams: TEAMS });
+    const bloc = new TeamBloc();
     expect(await settled(bloc, new FetchTeamsListEvent(true))).toBeInstanceOf(ErrorState);
+    server.answerJson("/teams", []);
+    expect(await settled(bloc, new FetchTeamsListEvent(true))).toBeInstanceOf(EmptyResultsState);
   });
 });
 

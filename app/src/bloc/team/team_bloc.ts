@@ -21,14 +21,15 @@ export class TeamBloc extends Bloc<TeamEvent, TeamState> {
     this.on(FetchTeamsListEvent, async (e, emit) => {
       const teams = await this.repository.fetchTeams(e.fromApi);
       if (!teams) return emit(new ErrorState());
-      if (teams.length === 0) return emit(new EmptyResultsState());
-      emit(new TeamsLoadedState(teams, await this.teamFavsList()));
+      if (teams.records.length === 0) return emit(new EmptyResultsState());
+      emit(new TeamsLoadedState(teams.records, await this.teamFavsList(), teams.keptAt));
     });
     this.on(FetchTeamWithPlayers, async (e, emit) => {
       // One team with its squad is not cached, so it bypasses the repository.
-      const team = await new TeamApiProvider().fetchTeams(e.id);
+      const fetched = await new TeamApiProvider().fetchTeams(e.id);
+      const team = fetched?.records;
       if (!team?.players) return emit(new ErrorState());
-      emit(new TeamLoadedState(team, await isTeamFav(team.nat3)));
+      emit(new TeamLoadedState(team, await isTeamFav(team.nat3), fetched?.keptAt));
     });
   }
 

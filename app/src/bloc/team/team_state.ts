@@ -13,11 +13,13 @@ export class TeamsLoadedState extends TeamState {
   constructor(
     readonly teams: readonly Team[],
     readonly favs: readonly string[],
+    /** When the kept reply shown was fetched; absent for fresh teams. */
+    readonly keptAt?: number,
   ) {
     super();
   }
   get props() {
-    return [this.teams, this.favs];
+    return [this.teams, this.favs, this.keptAt];
   }
 }
 
@@ -25,10 +27,11 @@ export class TeamLoadedState extends TeamState {
   constructor(
     readonly team: Team,
     readonly isFav: boolean,
+    readonly keptAt?: number,
   ) {
     super();
   }
   get props() {
-    return [this.team, this.isFav];
+    return [this.team, this.isFav, this.keptAt];
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
 import { lifecycle } from "../../platform/lifecycle";
 import type { LifecycleNotice } from "../../platform/lifecycle.types";
@@ -20,6 +20,8 @@ export class RefreshTimer {
     private readonly tick: () => void,
     /** Whether "resumed" goes to the debug log like the other notices. */
     private readonly logsResumed: boolean,
+    /** Whether the notices go to the debug log at all; the screen's own timer writes them. */
+    private readonly logsNotices: boolean = true,
   ) {}
 
   get isRunning(): boolean {
@@ -42,7 +44,7 @@ export class RefreshTimer {
   }
 
   didChangeAppLifecycleState = (notice: LifecycleNotice): void => {
-    if (notice !== "resumed" || this.logsResumed) log(notice);
+    if (this.logsNotices && (notice !== "resumed" || this.logsResumed)) log(notice);
     if (notice !== "resumed") return this.cancel();
     if (this.paused) return;
     this.tick();
@@ -69,14 +71,36 @@ export class RefreshTimer {
   }
 }
 
+/** Starts `timer` and has it follow the app's lifecycle notices; returns the stop. */
+function runTimer(timer: RefreshTimer): () => void {
+  timer.start();
+  const stop = lifecycle.subscribe(timer.didChangeAppLifecycleState);
+  return () => {
+    stop();
+    timer.dispose();
+  };
+}
+
 /** Runs `timer` for the life of a screen, following the app's lifecycle notices. */
 export function useRefreshTimer(timer: RefreshTimer): void {
+  useEffect(() => runTimer(timer), [timer]);
+}
+
+/** How often a screen without a refresh timer of its own retries while it shows kept data. */
+export const KEPT_RETRY_MS = 40_000;
+
+/**
+ * For a screen without a refresh timer of its own: while it shows data from a kept reply
+ * (`isKept`), `retry` every 40 seconds, with the lifecycle rules of `RefreshTimer`, until
+ * fresh data comes.
+ */
+export function useRetryWhileKept(isKept: boolean, retry: () => void): void {
+  const latest = useRef(retry);
   useEffect(() => {
-    timer.start();
-    const stop = lifecycle.subscribe(timer.didChangeAppLifecycleState);
-    return () => {
-      stop();
-      timer.dispose();
-    };
-  }, [timer]);
+    latest.current = retry;
+  });
+  useEffect(() => {
+    if (!isKept) return;
+    return runTimer(new RefreshTimer(KEPT_RETRY_MS, () => latest.current(), false, false));
+  }, [isKept]);
 }

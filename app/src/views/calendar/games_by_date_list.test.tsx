@@ -214,10 +214,45 @@ describe("GamesByDateList", () => {
     expect(screen.getByTestId("period-header")).toBeTruthy();
   });
 
+  it("with the server down shows the kept days and their time until a refresh succeeds", async () => {
+    await showCalendar();
+    server.answer(DAYS, { status: 503 });
+    jest.setSystemTime(new Date("2022-11-23T12:05:00Z"));
+    await advance(40_000);
+    const line = await screen.findByTestId("updated-line");
+    expect(within(line).getByText("Updated 12:00")).toBeTruthy();
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+    expect(screen.queryByTestId("refresh-button")).toBeNull();
+
+    server.answerJson(DAYS, CALENDAR);
+    await advance(40_000);
+    await waitFor(() => expect(screen.queryByTestId("updated-line")).toBeNull());
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+  });
+
+  it("opened with the server down shows yesterday's kept days in either period", async () => {
+    const fetchedAt = Date.parse("2022-11-22T18:45:00Z");
+    await (await G().replies()).put(DAYS, { body: JSON.stringify(CALENDAR), fetchedAt });
+    server.answer(DAYS, { status: 503 });
+    await showCalendar();
+    expect(
+      within(screen.getByTestId("updated-line")).getByText("Updated 22 Nov, 18:45"),
+    ).toBeTruthy();
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+
+    fireEvent.press(screen.getByTestId("period-past"));
+    await waitFor(() =>
+      expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]),
+    );
+    expect(screen.getByTestId("updated-line")).toBeTruthy();
+  });
+
   it("after an error the retry reloads the period on display", async () => {
     await showCalendar();
     fireEvent.press(screen.getByTestId("period-past"));
     await waitFor(() => expect(dayLoads()).toBe(2));
+    // Without a kept reply a failure shows the error view.
+    await (await G().replies()).remove(DAYS);
     server.answer(DAYS, { status: 500 });
     await advance(40_000);
     await screen.findByTestId("refresh-button");

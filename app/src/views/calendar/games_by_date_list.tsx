@@ -19,6 +19,7 @@ import { GamesDateCard } from "../game/lists/games_date_card";
 import { useScoreAnnouncements } from "../game/lists/score_announcements";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
+import { UpdatedLine } from "../../utils/view/updated_line";
 
 const REFRESH_MS = 40_000;
 const PERIOD_GREEN = COLORS.green;
@@ -86,6 +87,7 @@ export function GamesByDateList() {
         dates={state.dates}
         favouritesOnly={state.favouritesOnly}
         hasFavourites={state.hasFavourites}
+        keptAt={state.keptAt}
         upcoming={upcoming}
         onPeriod={(next) => list.choosePeriod(next)}
         onRefresh={reloadWithSpinner}
@@ -105,6 +107,7 @@ interface ItemsLoadedProps {
   dates: readonly GamesDate[];
   favouritesOnly: boolean;
   hasFavourites: boolean;
+  keptAt: number | undefined;
   upcoming: boolean;
   onPeriod: (upcoming: boolean) => void;
   onRefresh: () => void;
@@ -122,6 +125,7 @@ function ItemsLoaded(props: ItemsLoadedProps) {
   return (
     <View style={styles.page}>
       <SwitchHeader upcoming={props.upcoming} onPeriod={props.onPeriod} />
+      <UpdatedLine keptAt={props.keptAt} />
       <FlatList
         // A new period is a new list, which starts at its top.
         key={props.upcoming ? "x" : "y"}

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { FetchGroupEvent } from "../../bloc/group/group_event";
+import { FetchGroupAfterLoading, FetchGroupEvent } from "../../bloc/group/group_event";
 import { GroupBloc } from "../../bloc/group/group_bloc";
 import { ErrorState, GroupLoadedState } from "../../bloc/group/group_state";
 import { useBloc } from "../../bloc/use_bloc";
@@ -14,6 +14,8 @@ import { TitledPage } from "../../utils/view/titled_page";
 import { AdsBanner } from "../ads/ads_banner";
 import type { RootStackParams } from "../navigation/routes";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { UpdatedLine } from "../../utils/view/updated_line";
 import { GamesDateCard } from "../game/lists/games_date_card";
 import { GroupCard } from "./group_card";
 
@@ -31,22 +33,25 @@ export function gamesByDate(games: readonly Game[]): [string, Game[]][] {
   return [...days];
 }
 
-function _itemLoaded(group: Group) {
+function _itemLoaded(group: Group, keptAt: number | undefined) {
   return (
-    <ScrollView testID="group-screen-list" contentContainerStyle={styles.list}>
-      <GroupCard group={group} twoColumns={false} withLabels inGroupScreen />
-      <View style={styles.gap} />
-      {gamesByDate(group.games ?? []).map(([date, games]) => (
-        <GamesDateCard
-          key={date}
-          date={date}
-          games={games}
-          showGroup={false}
-          onOpen={nothing}
-          onBack={nothing}
-        />
-      ))}
-    </ScrollView>
+    <>
+      <UpdatedLine keptAt={keptAt} />
+      <ScrollView testID="group-screen-list" contentContainerStyle={styles.list}>
+        <GroupCard group={group} twoColumns={false} withLabels inGroupScreen />
+        <View style={styles.gap} />
+        {gamesByDate(group.games ?? []).map(([date, games]) => (
+          <GamesDateCard
+            key={date}
+            date={date}
+            games={games}
+            showGroup={false}
+            onOpen={nothing}
+            onBack={nothing}
+          />
+        ))}
+      </ScrollView>
+    </>
   );
 }
 
@@ -61,9 +66,11 @@ export function GroupScreen({
   useEffect(() => {
     bloc.add(new FetchGroupEvent(id));
   }, [bloc, id]);
+  const kept = state instanceof GroupLoadedState ? state.keptAt : undefined;
+  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGroupAfterLoading(id)));
 
   let body;
-  if (state instanceof GroupLoadedState) body = _itemLoaded(state.group);
+  if (state instanceof GroupLoadedState) body = _itemLoaded(state.group, kept);
   else if (state instanceof ErrorState)
     body = HelperWidgets.errorState(() => bloc.add(new FetchGroupEvent(id)));
   else body = <CentredSpinner />;

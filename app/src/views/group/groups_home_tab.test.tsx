@@ -61,6 +61,22 @@ afterEach(async () => {
 });
 
 describe("GroupsHomeTab", () => {
+  it("with the server down shows the kept groups and their time, and retries until it answers", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate"] });
+    await showGroups(2);
+    server.answer("/groups", { status: 503 });
+    act(() => screen.getByTestId("groups-list").props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId("updated-line")).toBeTruthy();
+    expect(lines().map((l) => cardsIn(l).length)).toEqual([2]);
+
+    server.answerJson("/groups", groups(4));
+    await act(async () => void jest.advanceTimersByTime(40_000));
+    await waitFor(() => expect(screen.queryByTestId("updated-line")).toBeNull());
+    expect(lines().map((l) => cardsIn(l).length)).toEqual([2, 2]);
+    expect(groupRequests()).toBe(3);
+    jest.useRealTimers();
+  });
+
   it("opens in mode 4 with the x4 button red; eight groups make four lines of two", async () => {
     await showGroups();
     const tint = (mode: number) =>

@@ -1,7 +1,11 @@
 import { useEffect } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { ChangeGroupsViewEvent, FetchGroupsListEvent } from "../../bloc/group/group_event";
+import {
+  ChangeGroupsViewEvent,
+  FetchGroupsListAfterLoading,
+  FetchGroupsListEvent,
+} from "../../bloc/group/group_event";
 import { GroupBloc } from "../../bloc/group/group_bloc";
 import { EmptyResultsState, ErrorState, GroupsLoadedState } from "../../bloc/group/group_state";
 import { useBloc } from "../../bloc/use_bloc";
@@ -9,6 +13,8 @@ import type { Group } from "../../models/group";
 import { DATA_SOURCE } from "../../repository/data_repository";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { UpdatedLine } from "../../utils/view/updated_line";
 import { GroupCard } from "./group_card";
 import { GroupListHeader } from "./group_list_header";
 
@@ -55,20 +61,25 @@ export function GroupsHomeTab() {
     bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
   }, [bloc]);
   const reload = () => bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
+  const kept = state instanceof GroupsLoadedState ? state.keptAt : undefined;
+  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGroupsListAfterLoading()));
 
   if (state instanceof GroupsLoadedState) {
     return (
-      <ScrollView
-        testID="groups-list"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      >
-        <GroupListHeader
-          mode={state.mode}
-          onMode={(mode) => bloc.add(new ChangeGroupsViewEvent(mode))}
-        />
-        {_itemsLoaded(state.groups, state.mode)}
-      </ScrollView>
+      <View style={styles.page} testID="groups-page">
+        <UpdatedLine keptAt={kept} />
+        <ScrollView
+          testID="groups-list"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        >
+          <GroupListHeader
+            mode={state.mode}
+            onMode={(mode) => bloc.add(new ChangeGroupsViewEvent(mode))}
+          />
+          {_itemsLoaded(state.groups, state.mode)}
+        </ScrollView>
+      </View>
     );
   }
   if (state instanceof EmptyResultsState) return HelperWidgets.emptyResults(reload);
@@ -77,6 +88,7 @@ export function GroupsHomeTab() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { paddingHorizontal: 4, paddingBottom: 16 },
   pair: { flexDirection: "row" },
 });

@@ -156,6 +156,24 @@ describe("PlayOffGridd", () => {
     );
   });
 
+  it("with the server down shows the kept bracket and its time, and retries until it answers", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate"] });
+    await renderPage(PlayOffGridd);
+    await screen.findByTestId("bracket");
+    server.answer(PLAYOFF, { status: 503 });
+    act(() => screen.getByTestId("bracket").props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId("updated-line")).toBeTruthy();
+    expect(within(screen.getByTestId("bracket-box-101")).getByText("ARG")).toBeTruthy();
+
+    server.answerJson(PLAYOFF, bracket("BRA"));
+    await act(async () => void jest.advanceTimersByTime(40_000));
+    await waitFor(() => expect(screen.queryByTestId("updated-line")).toBeNull());
+    // The retry goes without the spinner.
+    expect(within(screen.getByTestId("bracket-box-101")).getByText("BRA")).toBeTruthy();
+    expect(playoffRequests()).toBe(3);
+    jest.useRealTimers();
+  });
+
   it.each([
     ["an error", { status: 500 }, "something_wrong"],
     ["no matches", { status: 200, body: "[]", contentType: "application/json" }, "no_data_yet"],

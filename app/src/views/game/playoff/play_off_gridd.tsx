@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
-import { FetchGamesPlayoff } from "../../../bloc/game/game_event";
+import { FetchGamesPlayoff, FetchGamesPlayoffAfterLoading } from "../../../bloc/game/game_event";
 import { GameBloc } from "../../../bloc/game/game_bloc";
 import { EmptyResultsState, ErrorState, GamesPlayoffLoaded } from "../../../bloc/game/game_state";
 import { useBloc } from "../../../bloc/use_bloc";
@@ -17,6 +17,8 @@ import { useOpenPlayoffGame } from "../../navigation/routes";
 import { gameContext } from "../lists/game_sentence";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
+import { useRetryWhileKept } from "../../../utils/view/refresh_timer";
+import { UpdatedLine } from "../../../utils/view/updated_line";
 import { readerLabel } from "../../../platform/reader_label";
 
 const GREY = COLORS.grey;
@@ -157,18 +159,23 @@ export function PlayOffGridd() {
     bloc.add(new FetchGamesPlayoff());
   }, [bloc]);
   const reload = () => bloc.add(new FetchGamesPlayoff());
+  const kept = state instanceof GamesPlayoffLoaded ? state.keptAt : undefined;
+  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGamesPlayoffAfterLoading()));
 
   if (state instanceof GamesPlayoffLoaded) {
     return (
-      <ScrollView
-        testID="bracket"
-        contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      >
-        {ROWS.map((row, i) =>
-          _gridRow(state.playoffs.get(row.key) ?? [], row, i === 0, i === ROWS.length - 1),
-        )}
-      </ScrollView>
+      <View style={styles.flex} testID="bracket-page">
+        <UpdatedLine keptAt={kept} />
+        <ScrollView
+          testID="bracket"
+          contentContainerStyle={styles.page}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        >
+          {ROWS.map((row, i) =>
+            _gridRow(state.playoffs.get(row.key) ?? [], row, i === 0, i === ROWS.length - 1),
+          )}
+        </ScrollView>
+      </View>
     );
   }
   if (state instanceof EmptyResultsState) return HelperWidgets.emptyResults(reload);

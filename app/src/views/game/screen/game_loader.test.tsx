@@ -116,10 +116,16 @@ describe("the match page", () => {
     expect(await screen.findByTestId("game-screen")).toBeTruthy();
   });
 
-  it("a reload that fails shows the error view in place of the match", async () => {
+  it("a reload that fails keeps the match under the time it was fetched, and shows the error view once nothing is kept", async () => {
     await openMatch();
     await screen.findByTestId("game-screen");
+    expect(screen.queryByTestId("updated-line")).toBeNull();
     server.answer(MATCH, { status: 500 });
+    await advance(30_000);
+    expect(await screen.findByTestId("updated-line")).toBeTruthy();
+    expect(score()).toHaveTextContent("1 - 0");
+
+    await (await G().replies()).remove(MATCH);
     await advance(30_000);
     expect(await screen.findByText(i18next.t("something_wrong"))).toBeTruthy();
     expect(screen.queryByTestId("game-screen")).toBeNull();

@@ -33,7 +33,7 @@ export function GameLoader({ slug }: { slug: string }) {
   }, [_gameBloc, slug]);
 
   if (state instanceof GameScreenLoaded)
-    return <GameScreen game={state.game} onRefresh={tickTimer} />;
+    return <GameScreen game={state.game} onRefresh={tickTimer} keptAt={state.keptAt} />;
   const titled = (body: ReactNode) => (
     <TitledPage title={t("app_name")} onBack={() => navigation.goBack()} testID="game">
       {body}

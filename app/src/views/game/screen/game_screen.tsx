@@ -22,6 +22,7 @@ import {
 import { showToast } from "../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { offerShare } from "../../../utils/view/offer_share";
+import { UpdatedLine } from "../../../utils/view/updated_line";
 import { AdsBanner } from "../../ads/ads_banner";
 import { useOpenTeam } from "../../navigation/routes";
 import { GameTabEvents } from "./events/game_tab_events";
@@ -48,6 +49,8 @@ export interface GameScreenProps {
   game: Game;
   /** Reloads the match; the bracket's does nothing. */
   onRefresh: () => void;
+  /** When the record was fetched, if it comes from the reply kept on the device. */
+  keptAt?: number;
 }
 
 /** "45'" as it stands, a phase such as "ht" by its name, nothing before the kick-off. */
@@ -350,7 +353,7 @@ function _addToCalendar(game: Game, t: Translate): void {
  * One match: the collapsing header over the four tabs, overview first, and a banner at the
  * bottom. Each draw brings the record to every tab; the tabs keep their places meanwhile.
  */
-export function GameScreen({ game, onRefresh }: GameScreenProps) {
+export function GameScreen({ game, onRefresh, keptAt }: GameScreenProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -397,6 +400,8 @@ export function GameScreen({ game, onRefresh }: GameScreenProps) {
         renderHeader={(collapse) => <HeaderLayers delegate={delegate} collapse={collapse} />}
       />
       <View style={{ paddingBottom: insets.bottom }}>
+        {/* Below the tabs, so it shows on each of them and leaves the header's sizes alone. */}
+        <UpdatedLine keptAt={keptAt} />
         <AdsBanner />
       </View>
     </View>
