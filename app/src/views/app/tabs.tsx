@@ -1,7 +1,9 @@
 import type { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps, ComponentType } from "react";
 
+import { ArenaNav } from "../arena/arena_nav";
 import { CalendarNav } from "../calendar/calendar_nav";
+import { TeamsNav } from "../team/teams_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
@@ -17,7 +19,7 @@ export interface MainTab {
 /** The main screen's tabs, in their order. */
 export const MAIN_TABS: readonly MainTab[] = [
   { label: "overview", icon: "view-dashboard", screen: CalendarNav },
-  { label: "places", icon: "stadium-outline" },
-  { label: "teams", icon: "shield-outline" },
+  { label: "places", icon: "stadium-outline", screen: ArenaNav },
+  { label: "teams", icon: "shield-outline", screen: TeamsNav },
   { label: "settings", icon: "cog-outline" },
 ];
