@@ -1,4 +1,3 @@
-import { lazy, Suspense } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
 import type { MapViewProps } from "./map_view.types";
@@ -18,37 +17,46 @@ export function altitudeForZoom(zoom: number, latitude: number, height: number):
   return (metresPerPoint * height) / 2 / Math.tan(HALF_VIEW_ANGLE);
 }
 
-// The map library is read when the first map opens, not at the app's start.
-const RNMapView = lazy(() => import("react-native-maps"));
+type MapsLibrary = typeof import("react-native-maps");
+let mapsLibrary: MapsLibrary | undefined;
+
+/**
+ * The map library, run when the first map opens rather than at the app's start: the bundle
+ * runs a module on its first require.
+ */
+function maps(): MapsLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  mapsLibrary ??= require("react-native-maps") as MapsLibrary;
+  return mapsLibrary;
+}
 
 export function MapView({ camera, label }: MapViewProps) {
   const { height } = useWindowDimensions();
+  const RNMapView = maps().default;
   return (
-    <Suspense>
-      <RNMapView
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={label}
-        mapType="hybrid"
-        initialCamera={{
-          center: { latitude: camera.latitude, longitude: camera.longitude },
-          zoom: camera.zoom,
-          heading: camera.bearing,
-          pitch: camera.tilt,
-          altitude: altitudeForZoom(camera.zoom, camera.latitude, height),
-        }}
-        showsCompass
-        toolbarEnabled
-        scrollEnabled
-        zoomEnabled
-        rotateEnabled
-        pitchEnabled
-        zoomControlEnabled
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        showsTraffic={false}
-        showsIndoors={false}
-        showsBuildings
-      />
-    </Suspense>
+    <RNMapView
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel={label}
+      mapType="hybrid"
+      initialCamera={{
+        center: { latitude: camera.latitude, longitude: camera.longitude },
+        zoom: camera.zoom,
+        heading: camera.bearing,
+        pitch: camera.tilt,
+        altitude: altitudeForZoom(camera.zoom, camera.latitude, height),
+      }}
+      showsCompass
+      toolbarEnabled
+      scrollEnabled
+      zoomEnabled
+      rotateEnabled
+      pitchEnabled
+      zoomControlEnabled
+      showsUserLocation={false}
+      showsMyLocationButton={false}
+      showsTraffic={false}
+      showsIndoors={false}
+      showsBuildings
+    />
   );
 }

@@ -191,6 +191,20 @@ describe("GroupScreen", () => {
     expect(await screen.findByTestId("groups-list")).toBeTruthy();
   });
 
+  it("a tap on a team line of the group's own table opens that team", async () => {
+    server.answerJson("/group/1/with_games", group("A"));
+    server.answerJson(
+      "/team/13/with_players_and_games",
+      teamJson({ id: 13, nat2: "CR", nat3: "CRC", players: [], games: [] }),
+    );
+    await showGroups();
+    fireEvent.press(screen.getByTestId("group-card-A"));
+    await screen.findByTestId("group-screen-list");
+    fireEvent.press(screen.getByTestId("group-open-CRC"));
+    const team = within(await screen.findByTestId("team-header"));
+    expect(team.getByText("CRC")).toBeTruthy();
+  });
+
   it("a failed group fetch shows the error; the retry fetches again", async () => {
     server.answer("/group/2/with_games", { status: 500 });
     await showGroups();
