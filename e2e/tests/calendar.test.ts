@@ -2,18 +2,15 @@
 // days with a live score, the earlier days, the favourites heart, the group tables and the
 // bracket, against our server's fixed snapshot, in the light and the dark theme.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
+import { openPhone, shot, tap, testIds, type Scheme } from "./support/phone.ts";
 import { addFavouriteTeam } from "./support/web_db.ts";
 
-const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
 const GREEN = "rgb(76, 175, 80)";
 const PURPLE = "rgb(156, 39, 176)";
 const TODAY = SNAPSHOT_NOW.slice(0, 10);
@@ -36,7 +33,6 @@ let browser: Browser;
 let days: ServerDay[];
 
 before(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
   server = await startAppServer();
   browser = await launchBrowser();
   days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
@@ -47,32 +43,11 @@ after(async () => {
   await server?.close();
 });
 
-/** A phone-sized page on the app, its clock at the snapshot's instant and running on. */
-async function openApp(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: "en-US",
-    timezoneId: "UTC",
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId("days-x").waitFor();
-  return { context, page };
-}
-
-/** The test ids on the page that match `pattern`, in document order. */
-function testIds(page: Page, pattern: RegExp): Promise<string[]> {
-  return page.$$eval(
-    "[data-testid]",
-    (els, source) =>
-      els
-        .map((e) => e.getAttribute("data-testid") ?? "")
-        .filter((id) => new RegExp(source).test(id)),
-    pattern.source,
-  );
+/** The app's calendar on a phone-sized page, once its first days are drawn. */
+async function openApp(scheme: Scheme): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, `${server.url}/`, scheme);
+  await opened.page.getByTestId("days-x").waitFor();
+  return opened;
 }
 
 const visibleDays = (page: Page) => testIds(page, /^date-card-\d{4}-\d{2}-\d{2}$/);
@@ -85,33 +60,6 @@ async function centre(page: Page, slug: string): Promise<{ text: string; color: 
     text: (await cell.textContent()) ?? "",
     color: await cell.evaluate((e) => getComputedStyle(e).color),
   };
-}
-
-/**
- * Clicks the middle of an element on one of the calendar's swiped pages, once it has come to
- * rest. Playwright's own click scrolls the element into view first, and on the pager's
- * clipped row of pages that sometimes scrolls the row sideways, leaving the page half off
- * the screen; a user's tap never does.
- */
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  await target.waitFor();
-  let last = await target.boundingBox();
-  for (let tries = 0; tries < 100; tries++) {
-    await page.waitForTimeout(50);
-    const box = await target.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y)
-      return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    last = box;
-  }
-  throw new Error(`${testId} never came to rest`);
-}
-
-async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  // No hover mark on the last button tapped; let the last pictures decode and animations settle.
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(OUTPUT, `${name}_${scheme}.png`) });
 }
 
 function todaysGames(): ServerGame[] {

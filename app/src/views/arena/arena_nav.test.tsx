@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { startTestApiServer } from "../../../test/api_server";
-import { arenaJson, gameJson } from "../../../test/fixtures";
+import { arenaJson, datedGameJson } from "../../../test/fixtures";
 import { renderPage, testNavigation } from "../../../test/render";
-import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
 import { ArenaNav } from "./arena_nav";
 
@@ -15,17 +14,7 @@ const ARENAS = [
   arenaJson({ id: 2, title: "Estadi Mar Blava", city: "Barcelona" }),
 ];
 
-const game = (id: number, dte: string, o: JsonObject = {}) =>
-  gameJson({
-    id,
-    slug: `g${id}`,
-    tpe: "gra",
-    dte,
-    tme: `${dte}T16:00:00Z`,
-    team_1_code: "ESP",
-    team_2_code: "SUI",
-    ...o,
-  });
+const game = datedGameJson;
 
 async function showArenas() {
   server.answerJson("/arenas", ARENAS);

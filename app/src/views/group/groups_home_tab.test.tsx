@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { StyleSheet } from "react-native";
 
-import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
+import { datedGameJson, groupJson, teamJson } from "../../../test/fixtures";
 import { startTestApiServer } from "../../../test/api_server";
 import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
@@ -148,17 +148,7 @@ describe("GroupsHomeTab", () => {
 });
 
 describe("GroupScreen", () => {
-  const game = (id: number, dte: string, o: JsonObject = {}) =>
-    gameJson({
-      id,
-      slug: `g${id}`,
-      tpe: "gra",
-      dte,
-      tme: `${dte}T16:00:00Z`,
-      team_1_code: "GER",
-      team_2_code: "JPN",
-      ...o,
-    });
+  const game = datedGameJson;
 
   it("opens from a tap on a team line of the tab, with the table and the games by date", async () => {
     server.answerJson(

@@ -24,7 +24,7 @@ export function FavouriteHeart(props: FavouriteHeartProps) {
       testID={props.testID}
       accessibilityRole="switch"
       accessibilityLabel={F.interpolate(t("favourite_team"), [props.name])}
-      accessibilityState={{ checked: props.isFav }}
+      aria-checked={props.isFav}
     />
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { Teamfav } from "../../db/model/teamfav";
 import { startTestApiServer, type Answer } from "../../../test/api_server";
 import { fixClock } from "../../../test/bloc_utils";
-import { gameJson, playerJson, teamJson } from "../../../test/fixtures";
+import { datedGameJson, playerJson, teamJson } from "../../../test/fixtures";
 import { renderPage, testNavigation } from "../../../test/render";
 import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
@@ -28,8 +28,7 @@ const SQUAD = [
   playerJson({ id: 5, position: "defender", name: "Antonio Rüdiger", club_name: "Real Madrid" }),
 ];
 
-const game = (id: number, dte: string) =>
-  gameJson({ id, slug: `g${id}`, tpe: "gre", dte, tme: `${dte}T13:00:00Z`, team_1_code: "GER" });
+const game = datedGameJson;
 
 /**
  * Shows the team's page as a match header opens it: by id and code, without a record. The

@@ -79,7 +79,8 @@ describe("TeamsNav", () => {
       await showTeams();
       for (let i = 0; i < taps; i++) fireEvent.press(heart("France"));
       await writesLanded();
-      expect(heart("France").props.accessibilityState.checked).toBe(on);
+      if (on) expect(heart("France")).toBeChecked();
+      else expect(heart("France")).not.toBeChecked();
       expect(await storedFavs()).toEqual(on ? ["FRA"] : []);
     },
   );

@@ -1,0 +1,74 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { SNAPSHOT_NOW } from "./app_server.ts";
+
+/** Where the screenshots go (ignored by git). */
+export const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../output");
+
+export type Scheme = "light" | "dark";
+
+/**
+ * A phone-sized page on the app at `url`, its clock at the snapshot's instant and running on,
+ * in English and UTC.
+ */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  scheme: Scheme,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "en-US",
+    timezoneId: "UTC",
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  await page.goto(url);
+  return { context, page };
+}
+
+/** The test ids on the page that match `pattern`, in document order. */
+export function testIds(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.$$eval(
+    "[data-testid]",
+    (els, source) =>
+      els
+        .map((e) => e.getAttribute("data-testid") ?? "")
+        .filter((id) => new RegExp(source).test(id)),
+    pattern.source,
+  );
+}
+
+/**
+ * Clicks the middle of an element once it has come to rest. Playwright's own click scrolls
+ * the element into view first, and on a pager's clipped row of pages that sometimes scrolls
+ * the row sideways, leaving the page half off the screen; a user's tap never does.
+ */
+export async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  await target.waitFor();
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await page.waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y)
+      return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    last = box;
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
+/** A screenshot of the page as it stands, into `OUTPUT` as "<name>_<scheme>.png". */
+export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
+  mkdirSync(OUTPUT, { recursive: true });
+  // No hover mark on the last button tapped; let the last pictures decode and animations settle.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(OUTPUT, `${name}_${scheme}.png`) });
+}
