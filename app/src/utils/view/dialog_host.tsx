@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { Button, Dialog, Portal, Text } from "react-native-paper";
+import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
+
+import { F, type UrlValue } from "../f";
 
 /** One button of a dialog: its translation key and what a press does. */
 export interface DialogButton {
@@ -46,11 +48,65 @@ export function showDialog(content: DialogContent): () => void {
 /** Closes every open dialog; for tests that start from a clean screen. */
 export function closeAllDialogsForTests(): void {
   publish([]);
+  toast = undefined;
+  toastListeners.forEach((l) => l());
+}
+
+interface Toast {
+  id: number;
+  text: string;
+  values: readonly UrlValue[];
+  visible: boolean;
+}
+
+// One short message at a time: a new one takes the place of the one on screen.
+let toast: Toast | undefined;
+const toastListeners = new Set<() => void>();
+
+function publishToast(next: Toast | undefined): void {
+  toast = next;
+  toastListeners.forEach((l) => l());
+}
+
+function subscribeToast(listener: () => void): () => void {
+  toastListeners.add(listener);
+  return () => toastListeners.delete(listener);
 }
 
 /**
- * Draws the open dialogs, the latest on top. Mounted once inside the theme and portal
- * providers. A tap outside a dialog, or the back button, closes it.
+ * Shows a short message at the bottom of the screen for a few seconds, over every page: the
+ * translation of `text`, its "%" placeholders filled with `values` in order.
+ */
+export function showToast(text: string, values: readonly UrlValue[] = []): void {
+  publishToast({ id: nextId++, text, values, visible: true });
+}
+
+/** How long a short message stays. */
+export const TOAST_MS = 4000;
+
+function ToastView() {
+  const shown = useSyncExternalStore(subscribeToast, () => toast);
+  const { t } = useTranslation();
+  if (!shown) return null;
+  const hide = () => {
+    if (toast?.id === shown.id) publishToast({ ...shown, visible: false });
+  };
+  return (
+    <Snackbar
+      key={shown.id}
+      visible={shown.visible}
+      onDismiss={hide}
+      duration={TOAST_MS}
+      testID="toast"
+    >
+      {F.interpolate(t(shown.text), shown.values)}
+    </Snackbar>
+  );
+}
+
+/**
+ * Draws the open dialogs, the latest on top, and the short message at the bottom. Mounted
+ * once inside the theme and portal providers. A tap outside a dialog, or the back button, closes it.
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => open);
@@ -79,6 +135,7 @@ export function DialogHost() {
           </Dialog>
         );
       })}
+      <ToastView />
     </Portal>
   );
 }
