@@ -133,6 +133,11 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await coachCard.getByTestId("shirt-number").count(), 0);
       assert.ok((await page.getByTestId("shirt-number").count()) > 0);
       await shot(page, "team_squad", scheme);
+      // Scrolled on, the header folds to its bar and the tabs, which stay.
+      await page.mouse.move(200, 700);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+      await shot(page, "team_squad_scrolled", scheme);
 
       await page.getByRole("tab", { name: "Matches" }).click();
       await page.getByTestId("team-games").waitFor();

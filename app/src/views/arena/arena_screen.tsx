@@ -7,6 +7,7 @@ import { Appbar, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Arena } from "../../models/arena";
+import { USE_NATIVE_DRIVER } from "../../platform/native_animation";
 import { F } from "../../utils/f";
 import { S } from "../../utils/s";
 import { COLORS } from "../../utils/view/colors";
@@ -110,7 +111,7 @@ function ArenaPage({ arena, onBack }: { arena: Arena; onBack: () => void }) {
           contentContainerStyle={[styles.body, { paddingTop: EXPANDED + top }]}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: true,
+            useNativeDriver: USE_NATIVE_DRIVER,
           })}
         >
           <ArenaDetailsCard arena={arena} />

@@ -12,30 +12,33 @@ import { RankBadge } from "./rank_badge";
 const PICTURE = 100;
 const FLAG = 30;
 
-/** The middle of a team's header: its picture, then its code, flag and rank in one line. */
-export function TeamHeaderContent({ team }: { team: Team }) {
+/** The team's picture from the file server. */
+export function TeamPicture({ team }: { team: Team }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.column} testID="team-header">
-      <NetSvg
-        uri={F.teamImgUrl(team.nat2)}
-        width={PICTURE}
-        height={PICTURE}
-        label={t(team.nat2)}
-        testID="team-picture"
-      />
-      <View style={styles.line}>
-        <Text style={S.GAME_ROW_SCORE}>{team.nat3.toUpperCase()}</Text>
-        <View style={styles.flag}>{HelperWidgets.svgFlag(team.nat2, FLAG)}</View>
-        <View style={styles.gap} />
-        <RankBadge rank={team.rank} />
-      </View>
+    <NetSvg
+      uri={F.teamImgUrl(team.nat2)}
+      width={PICTURE}
+      height={PICTURE}
+      label={t(team.nat2)}
+      testID="team-picture"
+    />
+  );
+}
+
+/** The team's code, flag and rank in one line. */
+export function TeamCodeLine({ team }: { team: Team }) {
+  return (
+    <View style={styles.line}>
+      <Text style={S.GAME_ROW_SCORE}>{team.nat3.toUpperCase()}</Text>
+      <View style={styles.flag}>{HelperWidgets.svgFlag(team.nat2, FLAG)}</View>
+      <View style={styles.gap} />
+      <RankBadge rank={team.rank} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: "center" },
   line: { flexDirection: "row", alignItems: "center", marginTop: 12 },
   // Two spaces' worth before the flag.
   flag: { marginLeft: 8 },

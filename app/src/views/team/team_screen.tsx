@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
-import { TabBar, TabView } from "react-native-tab-view";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FetchTeamWithPlayers } from "../../bloc/team/team_event";
 import { TeamBloc } from "../../bloc/team/team_bloc";
@@ -11,68 +11,135 @@ import { TeamLoadedState } from "../../bloc/team/team_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { Team } from "../../models/team";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import {
+  CollapsingTabs,
+  TAB_BAR_HEIGHT,
+  type CollapsingTab,
+  type HeaderCollapse,
+} from "../../utils/view/collapsing_tabs";
 import { COLORS } from "../../utils/view/colors";
-import { useScreenWidth } from "../../utils/view/screen_width";
-import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import { TitledPage } from "../../utils/view/titled_page";
 import { AdsBanner } from "../ads/ads_banner";
 import type { RootStackParams } from "../navigation/routes";
 import { FavouriteHeart } from "./favourite_heart";
-import { useFavouriteTaps } from "./favourite_taps";
-import { TeamHeaderContent } from "./team_header";
+import { useFavouriteTaps, type FavouriteTaps } from "./favourite_taps";
+import { TeamCodeLine, TeamPicture } from "./team_header";
 import { TeamTabGames } from "./team_tab_games";
 import { TeamTabSquad } from "./team_tab_squad";
 
-type TabKey = "squad" | "matches";
+const EXPANDED = 280;
+const APP_BAR = 56;
+/** How far the picture and its line rise over the whole collapse. */
+const CONTENT_RISE = APP_BAR;
+/**
+ * The code line fades out before the rising tab bar reaches it, the picture a little later;
+ * the title over the first 50.
+ */
+const LINE_FADE = 40;
+const PICTURE_FADE = 90;
+const TITLE_FADE = 50;
 
-function TeamTabs({ team }: { team: Team }) {
+interface HeaderProps {
+  team: Team;
+  collapse: HeaderCollapse;
+  top: number;
+  taps: FavouriteTaps;
+  onHeart: () => void;
+  onBack: () => void;
+}
+
+/** The header's layers: the pinned bar with its fading title and heart, the rising picture. */
+function TeamHeader({ team, collapse, top, taps, onHeart, onBack }: HeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const width = useScreenWidth();
-  const [index, setIndex] = useState(0);
-  const routes: { key: TabKey; title: string }[] = [
-    { key: "squad", title: t("squad") },
-    { key: "matches", title: t("matches") },
-  ];
+  const name = t(team.nat2);
+  const rise = collapse.follow(0, -CONTENT_RISE);
+  // Room between the bar and the tab bar of the open header.
+  const room = EXPANDED - TAB_BAR_HEIGHT - top - APP_BAR;
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      renderScene={({ route }) =>
-        route.key === "squad" ? <TeamTabSquad team={team} /> : <TeamTabGames team={team} />
-      }
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={{ backgroundColor: theme.colors.surface }}
-          tabStyle={styles.tab}
-          activeColor={theme.colors.onSurface}
-          inactiveColor={theme.colors.onSurfaceVariant}
-          renderIndicator={(p) => (
-            <MaterialIndicator
-              position={p.position}
-              getTabWidth={p.getTabWidth}
-              state={p.navigationState}
-              gap={p.gap}
-              style={p.style}
-            />
-          )}
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.content,
+          { top: top + APP_BAR, height: room, transform: [{ translateY: rise }] },
+        ]}
+        testID="team-header"
+      >
+        <Animated.View style={{ opacity: collapse.fade(PICTURE_FADE) }}>
+          <TeamPicture team={team} />
+        </Animated.View>
+        <Animated.View style={{ opacity: collapse.fade(LINE_FADE) }}>
+          <TeamCodeLine team={team} />
+        </Animated.View>
+      </Animated.View>
+      {/* Only its buttons take touches; a drag on the rest scrolls the tab below. */}
+      <View pointerEvents="box-none" style={[styles.bar, { top }]}>
+        <Appbar.BackAction
+          onPress={onBack}
+          accessibilityLabel={t("back")}
+          testID="team-screen-back"
         />
-      )}
-    />
+        <Animated.Text
+          style={[
+            styles.title,
+            { color: theme.colors.onSurface, opacity: collapse.fade(TITLE_FADE) },
+          ]}
+          numberOfLines={1}
+          role="heading"
+        >
+          {name}
+        </Animated.Text>
+        <FavouriteHeart
+          isFav={taps.isFav(team.nat3)}
+          name={name}
+          onPress={onHeart}
+          onColor={COLORS.pinkAccent}
+          offColor={theme.dark ? theme.colors.onSurfaceVariant : COLORS.black38}
+          testID="team-heart"
+        />
+      </View>
+    </>
+  );
+}
+
+function TeamPage(props: Omit<HeaderProps, "collapse" | "top">) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { top } = useSafeAreaInsets();
+  const { team } = props;
+  const tabs = useMemo<CollapsingTab[]>(
+    () => [
+      { key: "squad", title: t("squad"), render: () => <TeamTabSquad team={team} /> },
+      {
+        key: "matches",
+        title: t("matches"),
+        render: (page) => <TeamTabGames team={team} page={page} />,
+      },
+    ],
+    [t, team],
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="team-screen">
+      <CollapsingTabs
+        testID="team-tabs"
+        expandedHeight={EXPANDED}
+        collapsedHeight={top + 2 * APP_BAR}
+        tabs={tabs}
+        renderHeader={(collapse) => <TeamHeader {...props} collapse={collapse} top={top} />}
+      />
+      <AdsBanner />
+    </View>
   );
 }
 
 /**
- * A national team's page: its header with the favourite heart, over two tabs, the squad by
- * role and the team's matches, with a banner at the bottom. Until the team with its squad has
- * come (or when it cannot come) the page shows its title and a spinner.
+ * A national team's page: a collapsing header with the team's picture, code, flag and rank and
+ * the favourite heart, over two tabs, the squad by role and the team's matches, with a banner
+ * at the bottom. Until the team with its squad has come (or when it cannot come) the page
+ * shows its title and a spinner.
  */
 export function TeamScreen({ route, navigation }: NativeStackScreenProps<RootStackParams, "Team">) {
-  const { t } = useTranslation();
-  const theme = useTheme();
   const { id, title } = route.params;
   const [bloc, state] = useBloc(() => new TeamBloc());
   useEffect(() => {
@@ -95,38 +162,32 @@ export function TeamScreen({ route, navigation }: NativeStackScreenProps<RootSta
   }
   const team = loaded.team;
   // The page reloads the team once the write has landed; the heart shows the tap meanwhile.
-  const toggle = () => taps.toggle(team.nat3).then(() => bloc.add(new FetchTeamWithPlayers(id)));
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="team-screen">
-      <Appbar.Header>
-        <Appbar.BackAction
-          onPress={onBack}
-          accessibilityLabel={t("back")}
-          testID="team-screen-back"
-        />
-        <Appbar.Content title={t(team.nat2)} />
-        <FavouriteHeart
-          isFav={taps.isFav(team.nat3)}
-          name={t(team.nat2)}
-          onPress={toggle}
-          onColor={COLORS.pinkAccent}
-          offColor={theme.dark ? theme.colors.onSurfaceVariant : COLORS.black38}
-          testID="team-heart"
-        />
-      </Appbar.Header>
-      <View style={styles.header}>
-        <TeamHeaderContent team={team} />
-      </View>
-      <View style={styles.page}>
-        <TeamTabs team={team} />
-      </View>
-      <AdsBanner />
-    </View>
-  );
+  const onHeart = () => {
+    taps.toggle(team.nat3).then(
+      () => bloc.add(new FetchTeamWithPlayers(id)),
+      () => undefined,
+    );
+  };
+  return <TeamPage team={team} taps={taps} onHeart={onHeart} onBack={onBack} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingVertical: 12 },
-  tab: { width: "auto", paddingHorizontal: 16 },
+  content: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    height: APP_BAR,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: "700", marginLeft: 20 },
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FlatList, StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Team } from "../../models/team";
 import { groupByRole, teamShirt } from "./squad";
@@ -7,25 +7,21 @@ import { TeamPlayersRoleCard } from "./team_players_role_card";
 
 /** The tab "squad": one card per role, in the order the roles first occur in the squad. */
 export function TeamTabSquad({ team }: { team: Team }) {
-  const roles = groupByRole(team.players ?? []);
   const shirt = teamShirt(team);
   const [today] = useState(() => new Date());
   return (
-    <FlatList
-      testID="team-squad"
-      data={roles}
-      keyExtractor={(role) => role.role}
-      renderItem={({ item, index }) => (
+    <View style={styles.list} testID="team-squad">
+      {groupByRole(team.players ?? []).map((role, i) => (
         <TeamPlayersRoleCard
-          role={item.role}
-          players={item.players}
-          isCoachCard={index === 0}
+          key={role.role}
+          role={role.role}
+          players={role.players}
+          isCoachCard={i === 0}
           shirt={shirt}
           today={today}
         />
-      )}
-      contentContainerStyle={styles.list}
-    />
+      ))}
+    </View>
   );
 }
 
