@@ -29,8 +29,10 @@ function isApiPath(url: string): boolean {
 }
 
 /**
- * The app's web build at "/", so that one process on one port is the whole product. Unknown
- * page paths get index.html, so shared links ("/?g=slug&u=id") and deep paths open the app.
+ * The app's web build at "/", so that one process on one port is the whole product. A page
+ * request for any other path that is neither a file nor the API's gets index.html, so shared
+ * links ("/?g=slug&u=id") and the app's page addresses ("/match/<slug>") open, and reload,
+ * the app.
  */
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const root = ctx.config.webRoot;
@@ -46,7 +48,11 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const page = request.method === "GET" || request.method === "HEAD";
+    // A browser asks for a page with text/html among what it accepts; any other request
+    // for an unknown path (a script's fetch, a missing picture) is told it does not exist.
+    const page =
+      (request.method === "GET" || request.method === "HEAD") &&
+      (request.headers.accept ?? "").includes("text/html");
     if (!page || isApiPath(request.url)) {
       return reply.code(404).send({ error: "not found" });
     }

@@ -274,6 +274,7 @@ export function CollapsingTabs({
               ]}
             />
             <Animated.View
+              testID={testID && `${testID}-bar`}
               style={[
                 styles.tabBar,
                 {
