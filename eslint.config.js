@@ -44,6 +44,10 @@ module.exports = defineConfig([
             { name: "expo-sqlite", message: "Use the database in G().db." },
             { name: "sql.js", message: "Use the database in G().db." },
             {
+              name: "@expo/vector-icons",
+              message: "Use Icon from utils/view/icon: no icon font is fetched.",
+            },
+            {
               name: "react-native",
               importNames: ["Platform"],
               message: "Platform differences live in platform/, picked by file name.",
@@ -51,6 +55,12 @@ module.exports = defineConfig([
             {
               name: "expo-device",
               message: "Platform differences live in platform/, picked by file name.",
+            },
+          ],
+          patterns: [
+            {
+              group: ["@expo/vector-icons/*"],
+              message: "Use Icon from utils/view/icon: no icon font is fetched.",
             },
           ],
         },

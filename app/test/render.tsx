@@ -11,6 +11,7 @@ import { G } from "../src/utils/g";
 import { initLocalization } from "../src/utils/localization";
 import { ThemeService, useThemeService, type AppTheme } from "../src/utils/theme_service";
 import { DialogHost } from "../src/utils/view/dialog_host";
+import { PAPER_SETTINGS } from "../src/utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../src/utils/view/themes";
 import { RootStack } from "../src/views/app/root_stack";
 import type { RootStackParams } from "../src/views/navigation/routes";
@@ -32,7 +33,7 @@ export const testNavigation = createNavigationContainerRef<RootStackParams>();
 function Themed({ children }: { children: ReactNode }) {
   const { theme } = useThemeService();
   return (
-    <PaperProvider theme={theme.data}>
+    <PaperProvider theme={theme.data} settings={PAPER_SETTINGS}>
       <Portal.Host>
         {children}
         <DialogHost />

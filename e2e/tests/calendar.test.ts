@@ -45,9 +45,10 @@ after(async () => {
 
 /** The app's calendar on a phone-sized page, once its first days are drawn. */
 async function openApp(scheme: Scheme): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, `${server.url}/`, scheme);
-  await opened.page.getByTestId("days-x").waitFor();
-  return opened;
+  const { context, page } = await openPhone(browser, scheme);
+  await page.goto(`${server.url}/`);
+  await page.getByTestId("days-x").waitFor();
+  return { context, page };
 }
 
 const visibleDays = (page: Page) => testIds(page, /^date-card-\d{4}-\d{2}-\d{2}$/);
@@ -118,7 +119,7 @@ for (const scheme of ["light", "dark"] as const) {
       const heart = page.getByTestId("favourites-heart");
       await tap(page, "favourites-heart");
       await page.waitForFunction(() =>
-        document.querySelector('[data-testid="favourites-heart"][aria-selected="true"]'),
+        document.querySelector('[data-testid="favourites-heart"][aria-checked="true"]'),
       );
       const favourite = running.team_1_code;
       const theirs = new Set(
@@ -141,9 +142,11 @@ for (const scheme of ["light", "dark"] as const) {
         rows.every((id) => theirs.has(id)),
         rows.join(", "),
       );
-      const heartColor = await heart.evaluate(
-        (e) => getComputedStyle(e.querySelector('[role="img"], [dir]') ?? e).color,
-      );
+      // The icon is an SVG path, painted in its fill.
+      const heartColor = await heart.evaluate((e) => {
+        const path = e.querySelector("svg path");
+        return path ? getComputedStyle(path).fill : "no icon";
+      });
       assert.equal(heartColor, PURPLE);
       await shot(page, "calendar_favourites", scheme);
       await context.close();

@@ -57,7 +57,8 @@ const isChecked = async (page: Page, testId: string) =>
 
 /** The teams tab on a phone-sized page. */
 async function openTeams(scheme: Scheme) {
-  const opened = await openPhone(browser, `${server.url}/`, scheme);
+  const opened = await openPhone(browser, scheme);
+  await opened.page.goto(`${server.url}/`);
   await opened.page.getByTestId("days-x").waitFor();
   await opened.page.getByTestId("tab-teams").click();
   await opened.page.getByTestId("teams-list").waitFor();
@@ -155,17 +156,32 @@ for (const scheme of ["light", "dark"] as const) {
     it("opens a team from its line in a group's table", async () => {
       const group = (await json<ServerGroup[]>("/groups"))[0]!;
       const team = group.teams[2]!;
-      const { context, page } = await openPhone(
-        browser,
-        `${server.url}/table/${group.id}/${group.title}`,
-        scheme,
-      );
+      const { context, page } = await openPhone(browser, scheme);
+      await page.goto(`${server.url}/table/${group.id}/${group.title}`);
       await page.getByTestId("group-screen-list").waitFor();
       await tap(page, `group-open-${team.nat3}`);
       await page.getByTestId("team-header").waitFor();
       assert.ok(page.url().endsWith(`/nation/${team.id}/${team.nat3}`), page.url());
       await page.goBack();
       await page.getByTestId("group-screen-list").waitFor();
+      await context.close();
+    });
+
+    it("opens either team from a match's header, by its name or its flag", async () => {
+      const game = games.find((g) => g.dte >= TODAY)!;
+      const { context, page } = await openPhone(browser, scheme);
+      await page.goto(`${server.url}/match/${game.slug}`);
+      for (const [testId, code] of [
+        ["game-team1-name", game.team_1_code],
+        ["game-team2-flag", game.team_2_code],
+      ] as const) {
+        const team = teams.find((t) => t.nat3 === code.toUpperCase())!;
+        await tap(page, testId);
+        await page.getByTestId("team-header").waitFor();
+        assert.ok(page.url().endsWith(`/nation/${team.id}/${team.nat3}`), page.url());
+        await page.goBack();
+        await page.getByTestId("game-team1-name").waitFor();
+      }
       await context.close();
     });
   });

@@ -84,7 +84,8 @@ function tileOf(latlon: string, z: number): string {
 }
 
 async function openPlaces(scheme: Scheme): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, `${server.url}/`, scheme);
+  const opened = await openPhone(browser, scheme);
+  await opened.page.goto(`${server.url}/`);
   await opened.page.getByTestId("days-x").waitFor();
   await opened.page.getByTestId("tab-places").click();
   await opened.page.getByTestId("arenas-list").waitFor();
@@ -141,7 +142,7 @@ for (const scheme of ["light", "dark"] as const) {
     });
 
     it("with a tile address the map opens on the venue at zoom 16", async () => {
-      const { context, page } = await openPhone(browser, `${tiledServer.url}/`, scheme);
+      const { context, page } = await openPhone(browser, scheme);
       const tiles = await serveTiles(context, "none");
       const arena = arenas[1]!;
       await page.goto(`${tiledServer.url}/venue/${arena.id}/map`);
@@ -163,7 +164,7 @@ for (const scheme of ["light", "dark"] as const) {
       ["tiles", "tiles do"],
     ] as const) {
       it(`with a tile address whose ${what} not load, the map gives way to the position`, async () => {
-        const { context, page } = await openPhone(browser, `${tiledServer.url}/`, scheme);
+        const { context, page } = await openPhone(browser, scheme);
         await serveTiles(context, down);
         await page.goto(`${tiledServer.url}/venue/${arenas[1]!.id}/map`);
         await page.getByTestId("map-fallback").waitFor();

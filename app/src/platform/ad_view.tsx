@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { Icon } from "../utils/view/icon";
 import type { AdSize, AdViewProps } from "./ad_view.types";
 
 // The ad network has no web SDK. The web build shows a neutral house placeholder of the ad's
@@ -24,7 +24,7 @@ export function AdBannerView({ size }: AdViewProps) {
       testID="ad-placeholder"
       style={[styles.box, box, { backgroundColor: theme.colors.surfaceVariant }]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name="soccer"
         size={Math.min(48, box.height * 0.5)}
         color={theme.colors.onSurfaceVariant}

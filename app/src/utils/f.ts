@@ -1,13 +1,10 @@
-import { UTCDate } from "@date-fns/utc";
-import { format, type Locale } from "date-fns";
-import * as dateLocales from "date-fns/locale";
-
 import { device } from "../platform/device";
 import appVersion from "../../version.json";
 import { os } from "../platform/os";
 import { secureRandomIndex } from "../platform/random";
 import { parseServerTime } from "./server_time";
 import { BUILD_SETTINGS } from "./build_settings";
+import { formatUtcFields } from "./date_format";
 import { G } from "./g";
 import { log } from "./log";
 import { isDotSegment } from "./url_values";
@@ -37,12 +34,13 @@ export class F {
   static readonly exp = /%/g;
 
   /**
-   * A new tip user id. The id is the user's only identity in the tip game, so every
-   * character comes from the platform's secure generator, uniformly over the alphabet.
+   * A new tip user id or avatar code, or with `length` a longer text such as the tip secret.
+   * Every character comes from the platform's secure generator, uniformly over the 62
+   * letters and digits.
    */
-  static getRandomString(): string {
+  static getRandomString(length = TIP_ID_LENGTH): string {
     let id = "";
-    for (let i = 0; i < TIP_ID_LENGTH; i++) {
+    for (let i = 0; i < length; i++) {
       id += TIP_ID_ALPHABET[secureRandomIndex(TIP_ID_ALPHABET.length)];
     }
     return id;
@@ -128,13 +126,14 @@ export class F {
   /**
    * A server date or UTC date-time for display, shifted by `G().timeZoneHours`; "ER" when the
    * text or the pattern cannot be used. Texts containing "row" (a "tomorrow" placeholder from
-   * the server) pass unchanged.
+   * the server) pass unchanged. Names are the platform's CLDR names in the device's locale,
+   * which may differ from the app's language.
    */
   static realTime(text: string, pattern: string): string {
     if (text.includes("row")) return text;
     try {
       const shifted = text.replaceAll("Z", F._getStringFormatedOffset(G().timeZoneHours));
-      return format(new UTCDate(parseServerTime(shifted)), pattern, { locale: deviceDateLocale() });
+      return formatUtcFields(parseServerTime(shifted), pattern, device.localeTag());
     } catch (e) {
       log(e);
       return "ER";
@@ -150,35 +149,4 @@ export class F {
     const sign = hours < 0 ? "+" : "-";
     return `${sign}${String(Math.abs(hours)).padStart(2, "0")}:00`;
   }
-}
-
-// The namespace can also hold a module-interop "default" entry, which is no locale.
-const LOCALES_BY_CODE = new Map<string, Locale>(
-  Object.values(dateLocales as Record<string, Partial<Locale>>)
-    .filter((locale): locale is Locale => typeof locale.code === "string")
-    .map((locale) => [locale.code, locale]),
-);
-
-/** The date-fns locale closest to the device's locale tag; US English when none fits. */
-function deviceDateLocale(): Locale {
-  const parts = device.localeTag().split(/[-_]/);
-  const language = parts[0]?.toLowerCase() ?? "";
-  const rest = parts.slice(1);
-  const region = rest.find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase();
-  const script = rest.find((p) => /^[A-Za-z]{4}$/.test(p));
-  const scriptCode = script && script.charAt(0).toUpperCase() + script.slice(1).toLowerCase();
-  const candidates = [
-    region && `${language}-${region}`,
-    scriptCode && `${language}-${scriptCode}`,
-    language,
-  ];
-  for (const code of candidates) {
-    const locale = code ? LOCALES_BY_CODE.get(code) : undefined;
-    if (locale) return locale;
-  }
-  // date-fns has no plain English, and US English is its own default.
-  if (language === "en") return dateLocales.enUS;
-  // A language that date-fns has only with a region, such as "fa" for "fa-IR".
-  for (const [code, locale] of LOCALES_BY_CODE) if (code.startsWith(`${language}-`)) return locale;
-  return dateLocales.enUS;
 }

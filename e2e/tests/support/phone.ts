@@ -6,18 +6,17 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW } from "./app_server.ts";
 
-/** Where the screenshots go (ignored by git). */
+/** Where the screenshots of every page go (ignored by git). */
 export const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../output");
 
 export type Scheme = "light" | "dark";
 
 /**
- * A phone-sized page on the app at `url`, its clock at the snapshot's instant and running on,
- * in English and UTC.
+ * A new phone-sized browser context in English and UTC, in the colour scheme `scheme`, with
+ * a page whose clock starts at the server's instant and runs on.
  */
 export async function openPhone(
   browser: Browser,
-  url: string,
   scheme: Scheme,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -29,7 +28,6 @@ export async function openPhone(
   });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
-  await page.goto(url);
   return { context, page };
 }
 

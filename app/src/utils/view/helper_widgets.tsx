@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import type { ReactElement, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
@@ -13,6 +12,7 @@ import { S } from "../s";
 import { countries } from "./countries";
 import { showDialog } from "./dialog_host";
 import { flagAsset } from "./flag_assets";
+import { Icon } from "./icon";
 import { SvgAsset } from "./svg_asset_view";
 import { COLORS } from "./colors";
 
@@ -78,7 +78,7 @@ function ErrorIconWidget(props: { icon: ReactNode; message: string; onRefresh: (
 
 function ErrorIcon() {
   const theme = useTheme();
-  return <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />;
+  return <Icon name="alert-circle-outline" size={64} color={theme.colors.error} />;
 }
 
 function GroupChip({ type }: { type: string | undefined }) {

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { Icon } from "../../utils/view/icon";
 import type { MainTab } from "./tabs";
 
 const BAR_HEIGHT = 56;
@@ -54,7 +54,7 @@ function TabButton({
       style={styles.slot}
     >
       <Animated.View style={[styles.pill, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+        <Icon name={tab.icon} size={24} color={color} />
         {/* Always there, so the label can fold away as the next tab unfolds its own. */}
         <Animated.View
           accessibilityElementsHidden={!selected}
@@ -85,9 +85,11 @@ export function BottomBar(props: {
   bottom: number;
 }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      accessibilityLabel={t("a11y_sections")}
       style={[
         styles.bar,
         {
@@ -97,14 +99,16 @@ export function BottomBar(props: {
         },
       ]}
     >
-      {props.tabs.map((tab, index) => (
-        <TabButton
-          key={tab.label}
-          tab={tab}
-          selected={index === props.selectedIndex}
-          onPress={() => props.onSelect(index)}
-        />
-      ))}
+      <View role="tablist" style={styles.tabs}>
+        {props.tabs.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            tab={tab}
+            selected={index === props.selectedIndex}
+            onPress={() => props.onSelect(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -116,15 +120,16 @@ const styles = StyleSheet.create({
     right: 12,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-around",
+    justifyContent: "center",
     paddingHorizontal: 8,
+    // Drawn over the page, whose end it floats above.
+    zIndex: 1,
     elevation: 6,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.18,
     shadowRadius: 8,
   },
+  tabs: { flexDirection: "row", alignItems: "center", justifyContent: "space-around" },
   slot: { flexGrow: 1, alignItems: "center" },
   pill: {
     height: 40,

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DarkTheme as NavDark,
   DefaultTheme as NavLight,
   getStateFromPath,
@@ -6,13 +7,14 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
+import { onEscapeKey } from "../../platform/escape_key";
 import { windowMetrics } from "../../platform/window_metrics";
 import { log } from "../../utils/log";
 import {
@@ -21,7 +23,8 @@ import {
   type AppTheme,
   type ThemeServiceControl,
 } from "../../utils/theme_service";
-import { DialogHost } from "../../utils/view/dialog_host";
+import { closeTopDialog, DialogHost } from "../../utils/view/dialog_host";
+import { PAPER_SETTINGS } from "../../utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
 import { RootStack } from "./root_stack";
@@ -67,8 +70,17 @@ const LINKING: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
 };
 
+const navigation = createNavigationContainerRef<RootStackParams>();
+
+/** Escape closes the dialog on top, or else the page on top. */
+function closeOnTop(): void {
+  if (closeTopDialog()) return;
+  if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+}
+
 function AppFrame() {
   const { theme } = useThemeService();
+  useEffect(() => onEscapeKey(closeOnTop), []);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
       reactNavigationLight: NavLight,
@@ -80,12 +92,13 @@ function AppFrame() {
     return { ...base, fonts: theme.data.dark ? NavDark.fonts : NavLight.fonts };
   }, [theme]);
   return (
-    <PaperProvider theme={theme.data}>
+    <PaperProvider theme={theme.data} settings={PAPER_SETTINGS}>
       <StatusBar style={theme.data.dark ? "light" : "dark"} />
       <PhoneFrame backdropColor={theme.data.dark ? "#050408" : "#DCD8E4"}>
         {/* Dialogs and menus open inside the frame, over the app only. */}
         <Portal.Host>
           <NavigationContainer
+            ref={navigation}
             theme={navTheme}
             linking={LINKING}
             documentTitle={{ formatter: () => "Kickvale" }}

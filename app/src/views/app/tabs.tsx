@@ -1,14 +1,15 @@
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps, ComponentType } from "react";
+import type { ComponentType } from "react";
 
+import type { IconName } from "../../utils/view/icon";
 import { ArenaNav } from "../arena/arena_nav";
 import { CalendarNav } from "../calendar/calendar_nav";
+import { SettingsNav } from "../settings/settings_nav";
 import { TeamsNav } from "../team/teams_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  icon: IconName;
   /**
    * The tab's screen, which draws its own title bar clear of the status bar. A tab without
    * one shows a title bar with its label.
@@ -21,5 +22,5 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: "overview", icon: "view-dashboard", screen: CalendarNav },
   { label: "places", icon: "stadium-outline", screen: ArenaNav },
   { label: "teams", icon: "shield-outline", screen: TeamsNav },
-  { label: "settings", icon: "cog-outline" },
+  { label: "settings", icon: "cog-outline", screen: SettingsNav },
 ];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setTimeout as realTimeout } from "node:timers/promises";
-import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Teamfav } from "../../db/model/teamfav";
 import { gameJson } from "../../../test/fixtures";
@@ -187,11 +187,8 @@ describe("GamesByDateList", () => {
     const heartIn = (color: string) =>
       screen
         .getByTestId("favourites-heart")
-        .findAll(
-          (n: { props: { style?: unknown } }) =>
-            StyleSheet.flatten(n.props.style as StyleProp<TextStyle>)?.color === color,
-        ).length > 0;
-    expect(selected("favourites-heart")).toBe(false);
+        .findAll((n: { props: { fill?: unknown } }) => n.props.fill === color).length > 0;
+    expect(screen.getByTestId("favourites-heart")).not.toBeChecked();
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([true, false]);
     // On the colour of the cards around it.
     expect(
@@ -203,7 +200,7 @@ describe("GamesByDateList", () => {
     fireEvent.press(screen.getByTestId("favourites-heart"));
     await waitFor(() => expect(screen.queryByTestId("game-row-esp-crc")).toBeNull());
     expect(cardDates()).toEqual(["date-card-2022-11-23"]);
-    expect(selected("favourites-heart")).toBe(true);
+    expect(screen.getByTestId("favourites-heart")).toBeChecked();
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([false, true]);
     expect(await Mem.getB(PREFS_FAVS_TEAMS, false)).toBe(true);
   });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
-import { Button, Card, Icon, Text, useTheme } from "react-native-paper";
+import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Arena } from "../../models/arena";
 import { MapView } from "../../platform/map_view";
@@ -9,6 +9,7 @@ import type { MapCamera } from "../../platform/map_view.types";
 import { urlOpener } from "../../platform/url_opener";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { log } from "../../utils/log";
+import { Icon } from "../../utils/view/icon";
 import { TitledPage } from "../../utils/view/titled_page";
 import { useArena } from "../arena/use_arena";
 import type { RootStackParams } from "../navigation/routes";
@@ -45,7 +46,7 @@ function MapFallbackCard({ arena, camera }: { arena: Arena; camera: MapCamera })
           titleVariant="titleLarge"
           subtitle={`${camera.latitude}, ${camera.longitude}`}
           subtitleStyle={{ color: theme.colors.onSurfaceVariant }}
-          left={(p) => <Icon {...p} source="map-marker-radius" color={theme.colors.primary} />}
+          left={(p) => <Icon name="map-marker-radius" size={p.size} color={theme.colors.primary} />}
         />
         <Card.Content>
           <Text variant="bodyMedium">{t("map_unavailable")}</Text>
@@ -71,7 +72,7 @@ function NoPosition() {
   const theme = useTheme();
   return (
     <View style={styles.centred} testID="map-no-position">
-      <Icon source="map-marker-off" size={56} color={theme.colors.onSurfaceVariant} />
+      <Icon name="map-marker-off" size={56} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.explanation}>
         {t("map_no_position")}
       </Text>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
-import { Appbar, Icon, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Appbar, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { FetchTeamsListEvent } from "../../bloc/team/team_event";
 import { TeamBloc } from "../../bloc/team/team_bloc";
@@ -12,6 +12,7 @@ import { F } from "../../utils/f";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { Icon } from "../../utils/view/icon";
 import { usePageReturn } from "../navigation/page_return";
 import { useOpenTeam } from "../navigation/routes";
 import { FavouriteHeart } from "./favourite_heart";
@@ -33,7 +34,7 @@ function Stars({ won }: { won: number }) {
       testID="team-stars"
     >
       {Array.from({ length: won }, (_, i) => (
-        <Icon key={i} source="star" size={STAR_SIZE} color={COLORS.deepOrange} />
+        <Icon key={i} name="star" size={STAR_SIZE} color={COLORS.deepOrange} />
       ))}
     </View>
   );

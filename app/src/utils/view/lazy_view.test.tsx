@@ -1,0 +1,43 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { captureLog } from "../log";
+import { lazyView } from "./lazy_view";
+
+describe("lazyView", () => {
+  const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
+
+  it("draws the fallback until the code has come, then the view with its props", async () => {
+    let arrive: (m: { Greeting: typeof Greeting }) => void = () => undefined;
+    const Lazy = lazyView(
+      () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)),
+      (m) => m.Greeting,
+      <Text>Loading</Text>,
+    );
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText("Loading")).toBeTruthy();
+    await act(async () => arrive({ Greeting }));
+    expect(screen.getByText("Hello Ana")).toBeTruthy();
+    // Drawn again later, it has its code at once.
+    render(<Lazy name="Bo" />);
+    expect(screen.getByText("Hello Bo")).toBeTruthy();
+  });
+
+  it("keeps the fallback after a failed fetch and fetches again when drawn anew", async () => {
+    const log = captureLog();
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce({ Greeting });
+    const Lazy = lazyView(load, (m) => m.Greeting, <Text>Loading</Text>);
+    const first = render(<Lazy name="Ana" />);
+    await act(async () => undefined);
+    expect(screen.getByText("Loading")).toBeTruthy();
+    first.unmount();
+    render(<Lazy name="Ana" />);
+    await act(async () => undefined);
+    expect(screen.getByText("Hello Ana")).toBeTruthy();
+    log.stop();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,226 @@
+/**
+ * Cold start of the web build: the time from navigation to the first painted match row of the
+ * calendar, against an Expo hello-world page with the same Expo, React Native and
+ * react-native-web painting one row of text (bench/hello_world), in the same run. Each load
+ * is a fresh Chromium context (empty cache) at phone size; the two pages alternate. Prints the
+ * medians, their ratio (target: at most 3) and the bytes of JavaScript that the first paint
+ * fetched, raw and as sent (budget: 1 MB raw).
+ *
+ *   node --import tsx bench/first_paint.ts           (from the repository root)
+ *   ROUNDS=15 node --import tsx bench/first_paint.ts (more loads, steadier medians)
+ *   SERVE=kickvale node --import tsx bench/first_paint.ts
+ *   APP_DIST=/tmp/old-dist node --import tsx bench/first_paint.ts (that export, not a new build)
+ *
+ * SERVE=bench (the default) serves both builds from bench/support/static_server.ts, which
+ * sends them compressed ahead and with the cache headers our server is to send, and passes the
+ * app's API requests on to the Kickvale server; SERVE=kickvale serves each build from a
+ * Kickvale server of its own, as it stands.
+ */
+import { spawnSync, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+import type { Browser } from "playwright-core";
+
+import { launchBrowser } from "../e2e/tests/support/browser.ts";
+import { serveKickvale, startChild } from "./support/child_server.ts";
+import { serveStatic } from "./support/static_server.ts";
+
+const HERE = fileURLToPath(import.meta.url);
+const ROOT = path.resolve(path.dirname(HERE), "..");
+/** Another export of the app (an older one, to compare) is measured as it is, without a build. */
+const APP_DIST = process.env.APP_DIST
+  ? path.resolve(process.env.APP_DIST)
+  : path.join(ROOT, "app/dist");
+const HELLO_DIST = path.join(ROOT, "bench/output/hello_world");
+/** The server snapshot's instant: the page's clock starts there, so "today" has matches. */
+const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const SERVE = process.env.SERVE === "kickvale" ? "kickvale" : "bench";
+const RAW_BUDGET = 1024 * 1024;
+const MAX_RATIO = 3;
+
+interface Page {
+  name: string;
+  url: string;
+  /** The element whose first paint counts. */
+  selector: string;
+}
+
+interface Load {
+  /** Milliseconds from navigation start to the paint of the selected element. */
+  paintedAt: number;
+  resources: { name: string; encoded: number; decoded: number }[];
+}
+
+function build(args: string[], cwd: string): void {
+  const [command, ...rest] = args;
+  const run = spawnSync(command!, rest, { cwd, stdio: ["ignore", "ignore", "inherit"] });
+  if (run.status !== 0) throw new Error(`${args.join(" ")} failed in ${cwd}`);
+}
+
+/**
+ * Marks the selected element for the Element Timing API as soon as it is in the document,
+ * before its first paint, so the browser itself reports when it was painted.
+ */
+function watchFirstPaint(selector: string): void {
+  // Kept before the page's clock is faked, which hides the browser's own timing entries.
+  const w = window as unknown as { __painted?: number; __resources?: () => PerformanceEntryList };
+  const nativePerformance = performance;
+  const getEntriesByType = performance.getEntriesByType.bind(performance);
+  w.__resources = () => getEntriesByType.call(nativePerformance, "resource");
+  new MutationObserver((_, observer) => {
+    const el = document.querySelector(selector);
+    if (el && el.textContent) {
+      el.setAttribute("elementtiming", "first-row");
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      w.__painted ??= entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: "element", buffered: true });
+}
+
+async function loadOnce(browser: Browser, target: Page): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "en-US",
+    timezoneId: "UTC",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstPaint, target.selector);
+    await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+    await page.goto(target.url);
+    await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __painted: number; __resources: () => PerformanceEntryList };
+      const resources = (w.__resources() as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= w.__painted)
+        .map((r) => ({ name: r.name, encoded: r.encodedBodySize, decoded: r.decodedBodySize }));
+      return { paintedAt: w.__painted, resources };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function describeBytes(load: Load): void {
+  const js = load.resources.filter((r) => /\.js(\?|$)/.test(r.name));
+  const sum = (list: typeof js, pick: (r: (typeof js)[number]) => number) =>
+    list.reduce((s, r) => s + pick(r), 0);
+  const raw = sum(js, (r) => r.decoded);
+  console.log(
+    `  JavaScript before the first paint: ${js.length} file(s), ${kb(raw)} raw, ` +
+      `${kb(sum(js, (r) => r.encoded))} as sent (budget ${kb(RAW_BUDGET)} raw: ` +
+      `${raw <= RAW_BUDGET ? "within" : "OVER"})`,
+  );
+  for (const r of js) console.log(`    ${line(r)}`);
+  const others = load.resources
+    .filter((r) => !js.includes(r))
+    .sort((a, b) => b.decoded - a.decoded);
+  console.log(`  other files before the first paint, largest first:`);
+  for (const r of others.slice(0, 6)) console.log(`    ${line(r)}`);
+  const rest = others.slice(6);
+  if (rest.length)
+    console.log(`    and ${rest.length} more, ${kb(sum(rest, (r) => r.decoded))} raw`);
+}
+
+const line = (r: Load["resources"][number]) =>
+  `${kb(r.decoded).padStart(10)} raw ${kb(r.encoded).padStart(10)} sent  ${new URL(r.name).pathname}`;
+
+async function main(): Promise<void> {
+  console.log("building the app and the hello-world page for the web…");
+  if (!process.env.APP_DIST) build(["npm", "run", "build:web", "-w", "@kickvale/app"], ROOT);
+  build(
+    ["npx", "expo", "export", "--platform", "web", "--output-dir", HELLO_DIST],
+    path.join(ROOT, "bench/hello_world"),
+  );
+
+  const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-bench-"));
+  const children: ChildProcess[] = [];
+  const start = async (args: string[]) => {
+    const started = await startChild(HERE, args);
+    children.push(started.child);
+    return started.url;
+  };
+  let browser: Browser | undefined;
+  try {
+    let appUrl: string;
+    let helloUrl: string;
+    if (SERVE === "kickvale") {
+      appUrl = await start(["--serve=kickvale", dir, "app.db", APP_DIST]);
+      helloUrl = await start(["--serve=kickvale", dir, "hello.db", HELLO_DIST]);
+      console.log("served by: the Kickvale server, one for each page, as it stands");
+    } else {
+      const api = await start(["--serve=kickvale", dir, "app.db", path.join(dir, "no-web")]);
+      appUrl = await start(["--serve=static", APP_DIST, api]);
+      helloUrl = await start(["--serve=static", HELLO_DIST]);
+      console.log(
+        "served by: the bench's static server (brotli/gzip compressed ahead, immutable cache " +
+          "for hashed names, no-cache + ETag for the page), the app's API passed on to the Kickvale server",
+      );
+    }
+    const pages: Page[] = [
+      { name: "hello world", url: helloUrl, selector: '[data-testid="first-row"]' },
+      { name: "Kickvale", url: appUrl, selector: '[data-testid="game-row-team1"]' },
+    ];
+    browser = await launchBrowser();
+    // One load of each first, so neither pays for the browser's own warm-up.
+    for (const page of pages) await loadOnce(browser, page);
+    const times = new Map<string, number[]>(pages.map((p) => [p.name, []]));
+    const last = new Map<string, Load>();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const page of pages) {
+        const load = await loadOnce(browser, page);
+        times.get(page.name)!.push(load.paintedAt);
+        last.set(page.name, load);
+      }
+    }
+    console.log(`time to the first painted row, ${ROUNDS} fresh contexts each, 390 x 844:`);
+    for (const page of pages) {
+      const list = times.get(page.name)!;
+      console.log(
+        `  ${page.name.padEnd(12)} median ${median(list).toFixed(0).padStart(5)} ms` +
+          `  (min ${Math.min(...list).toFixed(0)}, max ${Math.max(...list).toFixed(0)})`,
+      );
+    }
+    const ratio = median(times.get("Kickvale")!) / median(times.get("hello world")!);
+    console.log(
+      `  ratio ${ratio.toFixed(2)} (target: at most ${MAX_RATIO}: ${ratio <= MAX_RATIO ? "met" : "NOT met"})`,
+    );
+    for (const page of pages) {
+      console.log(`${page.name}:`);
+      describeBytes(last.get(page.name)!);
+    }
+  } finally {
+    await browser?.close();
+    for (const child of children) child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const mode = process.argv.find((a) => a.startsWith("--serve="));
+if (mode === "--serve=kickvale") {
+  const [dir, db, webRoot] = process.argv.slice(3);
+  await serveKickvale(dir ?? os.tmpdir(), db ?? "bench.db", { WEB_ROOT: webRoot ?? "" });
+} else if (mode === "--serve=static") {
+  serveStatic(process.argv[3] ?? "", process.argv[4]);
+} else {
+  await main();
+}
