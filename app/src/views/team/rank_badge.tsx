@@ -23,7 +23,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    alignSelf: "center",
   },
   text: { color: COLORS.white, fontSize: 13 },
   bold: { fontWeight: "700" },

@@ -167,5 +167,6 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, marginLeft: 16, justifyContent: "center" },
   stars: { flexDirection: "row", marginTop: 2 },
-  trailing: { width: 80, alignItems: "flex-end" },
+  // At least 80 wide: a wider badge (a two-digit rank) grows leftwards, its right edge in line.
+  trailing: { minWidth: 80, alignItems: "flex-end" },
 });
