@@ -68,6 +68,9 @@ const config: ExpoConfig = {
         iosAppId: env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? "ca-app-pub-3940256099942544~1458002511",
       },
     ],
+    // Google's map tiles on Android need the builder's key; without one the map stays blank
+    // there. iOS draws Apple's maps, which need none.
+    ["react-native-maps", { androidGoogleMapsApiKey: env.EXPO_PUBLIC_MAPS_API_KEY_ANDROID }],
     [
       "expo-notifications",
       { icon: "./assets/images/notification_icon.png", defaultChannel: "Kickvale" },
@@ -86,6 +89,7 @@ const config: ExpoConfig = {
     bannerSmallIos: env.EXPO_PUBLIC_BANNER_SMALL_IOS,
     videoThumbHost: env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
     videoWebHost: env.EXPO_PUBLIC_VIDEO_WEB_HOST,
+    mapStyleUrl: env.EXPO_PUBLIC_MAP_STYLE_URL,
   },
 };
 

@@ -33,6 +33,19 @@ const NAMES = [
   "white-balance-sunny",
   // The tip card's avatar sheet.
   "account-off",
+  // The match page.
+  "clock-outline",
+  "dots-vertical",
+  "refresh",
+  "stadium",
+  "television",
+  // Teams, venues and the map.
+  "heart-outline",
+  "map-marker-off",
+  "map-marker-outline",
+  "map-marker-radius",
+  "open-in-new",
+  "star",
   // What react-native-paper draws inside its own components: Appbar.BackAction, Checkbox,
   // Chip, Searchbar, Snackbar, List.Accordion, Menu and DataTable.
   "arrow-left",

@@ -13,6 +13,19 @@ export const gameJson = (o: JsonObject = {}): JsonObject => ({
   ...o,
 });
 
+/** A group match of day `dte` kicking off at 16:00, with the slug "g" and its id. */
+export const datedGameJson = (id: number, dte: string, o: JsonObject = {}): JsonObject =>
+  gameJson({
+    id,
+    slug: `g${id}`,
+    tpe: "gra",
+    dte,
+    tme: `${dte}T16:00:00Z`,
+    team_1_code: "GER",
+    team_2_code: "JPN",
+    ...o,
+  });
+
 export const teamJson = (o: JsonObject = {}): JsonObject => ({
   id: 7,
   isnat: 1,

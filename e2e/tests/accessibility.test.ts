@@ -64,6 +64,12 @@ async function openTab(page: Page, tab: string, ready: string): Promise<void> {
   await page.getByTestId(ready).waitFor();
 }
 
+async function openFirstTeam(page: Page): Promise<void> {
+  await openTab(page, "teams", "teams-list");
+  await page.locator('[data-testid^="team-open-"]').first().click();
+  await page.getByTestId("role-card-coach").waitFor();
+}
+
 /** Each page of the app and how a user gets there from the calendar. */
 const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "calendar", open: async () => {} },
@@ -99,6 +105,33 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: "settings", open: (page) => openTab(page, "settings", "settings-nav") },
+  { name: "teams", open: (page) => openTab(page, "teams", "teams-list") },
+  { name: "a team, squad", open: openFirstTeam },
+  {
+    name: "a team, matches",
+    open: async (page) => {
+      await openFirstTeam(page);
+      await page.getByRole("tab", { name: "Matches" }).click();
+      await page.getByTestId("team-games").waitFor();
+    },
+  },
+  { name: "places", open: (page) => openTab(page, "places", "arenas-list") },
+  {
+    name: "a venue",
+    open: async (page) => {
+      await openTab(page, "places", "arenas-list");
+      await page.locator('[data-testid^="arena-open-"]').first().click();
+      await page.getByTestId("arena-games").waitFor();
+    },
+  },
+  {
+    name: "a venue's map",
+    open: async (page) => {
+      await openTab(page, "places", "arenas-list");
+      await page.locator('[data-testid^="arena-map-"]').first().click();
+      await page.getByTestId("map-fallback").waitFor();
+    },
+  },
   ...["overview", "events", "lineup", "statistics"].map((tab) => ({
     name: `a running match, ${tab}`,
     open: async (page: Page) => {

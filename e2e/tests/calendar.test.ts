@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap, testIds } from "./support/phone.ts";
+import { openPhone, shot, tap, testIds, type Scheme } from "./support/phone.ts";
 import { addFavouriteTeam } from "./support/web_db.ts";
 
 const GREEN = "rgb(76, 175, 80)";
@@ -43,8 +43,8 @@ after(async () => {
   await server?.close();
 });
 
-/** The app on a phone, once the calendar shows its days. */
-async function openApp(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page }> {
+/** The app's calendar on a phone-sized page, once its first days are drawn. */
+async function openApp(scheme: Scheme): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openPhone(browser, `${server.url}/`, scheme);
   await opened.page.getByTestId("days-x").waitFor();
   return opened;

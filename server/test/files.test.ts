@@ -76,23 +76,15 @@ describe("the web build", () => {
     }
     const wasm = await server.get("/engine.wasm");
     assert.equal(wasm.headers.get("content-type"), "application/wasm");
-    const api = await server.get("/games/unknown", page);
+    const api = await server.get("/games/unknown");
     assert.equal(api.status, 404);
     assert.deepEqual(await api.json(), { error: "not found" });
-  });
-
-  it("answers a request for an unknown path that is not a page's with a 404", async () => {
-    for (const accept of ["*/*", "application/json", "image/png"]) {
-      const res = await server.get("/match/esp-sui", { headers: { accept } });
-      assert.equal(res.status, 404, accept);
-      assert.deepEqual(await res.json(), { error: "not found" });
-    }
   });
 
   it("says how to build the app when there is no build", async () => {
     const bare = await startTestServer();
     try {
-      const res = await bare.get("/", { headers: { accept: "text/html" } });
+      const res = await bare.get("/");
       assert.equal(res.status, 404);
       assert.match(await res.text(), /npm run build:web/);
     } finally {

@@ -13,6 +13,8 @@ export interface BuildSettings {
   bannerSmallIos: string;
   videoThumbHost: string;
   videoWebHost: string;
+  /** The web build's map tile style (a MapLibre style JSON); none: venues show no map there. */
+  mapStyleUrl?: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, string>>;
@@ -39,6 +41,7 @@ export function readBuildSettings(extra: Extra, origin: string | undefined): Bui
     bannerSmallIos: extra.bannerSmallIos || TEST_BANNER_IOS,
     videoThumbHost: extra.videoThumbHost || "img.youtube.com",
     videoWebHost: extra.videoWebHost || "www.youtube.com",
+    mapStyleUrl: extra.mapStyleUrl || undefined,
   };
 }
 
@@ -53,6 +56,7 @@ const fromEnv: Extra = {
   bannerSmallIos: process.env.EXPO_PUBLIC_BANNER_SMALL_IOS,
   videoThumbHost: process.env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
   videoWebHost: process.env.EXPO_PUBLIC_VIDEO_WEB_HOST,
+  mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
 };
 
 function pickDefined(extra: Extra): Extra {

@@ -48,6 +48,8 @@ describe("translation files", () => {
       share_match_tip_remi: 4,
       accept_user_dialog_text: 1,
       backfriend_user_dialog_text: 1,
+      favourite_team: 1,
+      titles_won: 1,
       a11y_live_minute: 1,
       tip_goals: 1,
       // Push titles: the arguments of the message fill them.

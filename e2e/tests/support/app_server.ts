@@ -22,9 +22,10 @@ export interface AppServer {
 
 /**
  * Our server with its fixed snapshot on a free port of 127.0.0.1, with a database of its
- * own in a temporary folder that goes when the server is closed.
+ * own in a temporary folder that goes when the server is closed. It serves the web build in
+ * `webRoot`, by default the one `npm test` exports into app/dist.
  */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(webRoot = path.join(ROOT, "app/dist")): Promise<AppServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
   const start = (port: string) =>
     startServer(
@@ -32,7 +33,7 @@ export async function startAppServer(): Promise<AppServer> {
         PORT: port,
         HOST: "127.0.0.1",
         DB_PATH: path.join(dir, "e2e.db"),
-        WEB_ROOT: path.join(ROOT, "app/dist"),
+        WEB_ROOT: webRoot,
         CLOCK: "fixed",
         CLOCK_NOW: SNAPSHOT_NOW,
       }),

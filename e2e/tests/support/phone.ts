@@ -9,6 +9,8 @@ import { SNAPSHOT_NOW } from "./app_server.ts";
 /** Where the screenshots land (ignored by git). */
 export const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../output");
 
+export type Scheme = "light" | "dark";
+
 /**
  * A phone-sized page in English and UTC, its clock at the snapshot's instant and running on,
  * opened at `url`. `contextOptions` adds to the phone's (permissions, for instance).
@@ -16,7 +18,7 @@ export const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)),
 export async function openPhone(
   browser: Browser,
   url: string,
-  scheme: "light" | "dark",
+  scheme: Scheme,
   contextOptions: Parameters<Browser["newContext"]>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -46,10 +48,9 @@ export function testIds(page: Page, pattern: RegExp): Promise<string[]> {
 }
 
 /**
- * Clicks the middle of an element on one of the calendar's swiped pages, once it has come to
- * rest. Playwright's own click scrolls the element into view first, and on the pager's
- * clipped row of pages that sometimes scrolls the row sideways, leaving the page half off
- * the screen; a user's tap never does.
+ * Clicks the middle of an element once it has come to rest. Playwright's own click scrolls
+ * the element into view first, and on a pager's clipped row of pages that sometimes scrolls
+ * the row sideways, leaving the page half off the screen; a user's tap never does.
  */
 export async function tap(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
@@ -65,7 +66,8 @@ export async function tap(page: Page, testId: string): Promise<void> {
   throw new Error(`${testId} never came to rest`);
 }
 
-export async function shot(page: Page, name: string, scheme: string): Promise<void> {
+/** A screenshot of the page as it stands, into `OUTPUT` as "<name>_<scheme>.png". */
+export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });
   // No hover mark on the last button tapped; let the last pictures decode and animations settle.
   await page.mouse.move(0, 0);

@@ -1,8 +1,10 @@
 import type { ComponentType } from "react";
 
 import type { IconName } from "../../utils/view/icon";
+import { ArenaNav } from "../arena/arena_nav";
 import { CalendarNav } from "../calendar/calendar_nav";
 import { SettingsNav } from "../settings/settings_nav";
+import { TeamsNav } from "../team/teams_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
@@ -18,7 +20,7 @@ export interface MainTab {
 /** The main screen's tabs, in their order. */
 export const MAIN_TABS: readonly MainTab[] = [
   { label: "overview", icon: "view-dashboard", screen: CalendarNav },
-  { label: "places", icon: "stadium-outline" },
-  { label: "teams", icon: "shield-outline" },
+  { label: "places", icon: "stadium-outline", screen: ArenaNav },
+  { label: "teams", icon: "shield-outline", screen: TeamsNav },
   { label: "settings", icon: "cog-outline", screen: SettingsNav },
 ];

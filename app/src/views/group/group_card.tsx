@@ -49,7 +49,14 @@ export function GroupCard({ group, twoColumns, withLabels, inGroupScreen }: Grou
   if (!teams || teams.length === 0) return null;
 
   const row = (team: Team | undefined, qualifying: boolean) =>
-    team ? <GroupCardRow team={team} qualifying={qualifying} full={withLabels} /> : null;
+    team ? (
+      <GroupCardRow
+        team={team}
+        qualifying={qualifying}
+        full={withLabels}
+        tappable={inGroupScreen}
+      />
+    ) : null;
 
   const groupColor = GROUP_COLORS[`gr${group.title.toLowerCase()}`];
   const color = groupColor ? headerColor(groupColor, theme.dark) : theme.colors.onSurface;

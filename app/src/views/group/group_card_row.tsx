@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, TouchableRipple } from "react-native-paper";
 
 import type { Team } from "../../models/team";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { COLORS } from "../../utils/view/colors";
+import { useOpenTeam } from "../navigation/routes";
 
 const QUALIFY_GREEN = COLORS.green;
 const FLAG_SIZE = 20;
@@ -17,6 +18,8 @@ export interface GroupCardRowProps {
   qualifying: boolean;
   /** Shows every number column, not only the points. */
   full: boolean;
+  /** A tap opens the team's page. */
+  tappable: boolean;
 }
 
 /** Goals for and against with their difference, "5/2(3)"; a negative difference keeps its sign. */
@@ -39,9 +42,10 @@ function _goals(team: Team) {
 }
 
 /** One team's line of a group table. */
-export function GroupCardRow({ team, qualifying, full }: GroupCardRowProps) {
+export function GroupCardRow({ team, qualifying, full, tappable }: GroupCardRowProps) {
   const { t } = useTranslation();
-  return (
+  const openTeam = useOpenTeam();
+  const line = (
     <View style={styles.line} testID={`group-row-${team.nat3}`}>
       <View
         style={[styles.bar, qualifying && styles.qualifying]}
@@ -64,6 +68,16 @@ export function GroupCardRow({ team, qualifying, full }: GroupCardRowProps) {
       ) : null}
       {_number(team.gr_pts, true)}
     </View>
+  );
+  if (!tappable) return line;
+  return (
+    <TouchableRipple
+      onPress={() => openTeam(team.id, team.nat3)}
+      accessibilityRole="button"
+      testID={`group-open-${team.nat3}`}
+    >
+      {line}
+    </TouchableRipple>
   );
 }
 

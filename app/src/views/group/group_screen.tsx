@@ -7,7 +7,6 @@ import { FetchGroupAfterLoading, FetchGroupEvent } from "../../bloc/group/group_
 import { GroupBloc } from "../../bloc/group/group_bloc";
 import { ErrorState, GroupLoadedState } from "../../bloc/group/group_state";
 import { useBloc } from "../../bloc/use_bloc";
-import type { Game } from "../../models/game";
 import type { Group } from "../../models/group";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { TitledPage } from "../../utils/view/titled_page";
@@ -16,22 +15,8 @@ import type { RootStackParams } from "../navigation/routes";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
-import { GamesDateCard } from "../game/lists/games_date_card";
+import { GamesByDateCards } from "../game/lists/games_by_date";
 import { GroupCard } from "./group_card";
-
-const nothing = () => undefined;
-
-/** The group's games by their date text: dates in order of first occurrence, games in list order. */
-export function gamesByDate(games: readonly Game[]): [string, Game[]][] {
-  const days = new Map<string, Game[]>();
-  for (const game of games) {
-    const date = game.dte ?? "";
-    const day = days.get(date);
-    if (day) day.push(game);
-    else days.set(date, [game]);
-  }
-  return [...days];
-}
 
 function _itemLoaded(group: Group, keptAt: number | undefined) {
   return (
@@ -40,16 +25,7 @@ function _itemLoaded(group: Group, keptAt: number | undefined) {
       <ScrollView testID="group-screen-list" contentContainerStyle={styles.list}>
         <GroupCard group={group} twoColumns={false} withLabels inGroupScreen />
         <View style={styles.gap} />
-        {gamesByDate(group.games ?? []).map(([date, games]) => (
-          <GamesDateCard
-            key={date}
-            date={date}
-            games={games}
-            showGroup={false}
-            onOpen={nothing}
-            onBack={nothing}
-          />
-        ))}
+        <GamesByDateCards games={group.games ?? []} showGroup={false} />
       </ScrollView>
     </>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { StyleSheet } from "react-native";
 
-import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
+import { datedGameJson, groupJson, teamJson } from "../../../test/fixtures";
 import { startTestApiServer } from "../../../test/api_server";
 import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
@@ -164,17 +164,7 @@ describe("GroupsHomeTab", () => {
 });
 
 describe("GroupScreen", () => {
-  const game = (id: number, dte: string, o: JsonObject = {}) =>
-    gameJson({
-      id,
-      slug: `g${id}`,
-      tpe: "gra",
-      dte,
-      tme: `${dte}T16:00:00Z`,
-      team_1_code: "GER",
-      team_2_code: "JPN",
-      ...o,
-    });
+  const game = datedGameJson;
 
   it("opens from a tap on a team line of the tab, with the table and the games by date", async () => {
     server.answerJson(
@@ -205,6 +195,20 @@ describe("GroupScreen", () => {
 
     act(() => testNavigation.goBack());
     expect(await screen.findByTestId("groups-list")).toBeTruthy();
+  });
+
+  it("a tap on a team line of the group's own table opens that team", async () => {
+    server.answerJson("/group/1/with_games", group("A"));
+    server.answerJson(
+      "/team/13/with_players_and_games",
+      teamJson({ id: 13, nat2: "CR", nat3: "CRC", players: [], games: [] }),
+    );
+    await showGroups();
+    fireEvent.press(screen.getByTestId("group-card-A"));
+    await screen.findByTestId("group-screen-list");
+    fireEvent.press(screen.getByTestId("group-open-CRC"));
+    const team = within(await screen.findByTestId("team-header"));
+    expect(team.getByText("CRC")).toBeTruthy();
   });
 
   it("a failed group fetch shows the error; the retry fetches again", async () => {

@@ -1,0 +1,50 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+import { Button, Card, Text } from "react-native-paper";
+
+import type { Arena } from "../../models/arena";
+import { S } from "../../utils/s";
+import { useOpenArena } from "../navigation/routes";
+
+function Info({ title, value }: { title: string; value: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.half}>
+      <Text style={S.CARD_INFO_TITLE}>{t(title)}</Text>
+      <Text style={S.CARD_INFO_CONTENT}>{value}</Text>
+    </View>
+  );
+}
+
+/** A venue's facts: city and capacity, year of construction and the way to its map. */
+export function ArenaDetailsCard({ arena }: { arena: Arena }) {
+  const { t } = useTranslation();
+  const openMap = useOpenArena(true);
+  return (
+    <Card style={styles.card} testID="arena-details">
+      <View style={styles.line}>
+        <Info title="city" value={arena.city} />
+        <Info title="capacity" value={String(arena.capacity)} />
+      </View>
+      <View style={styles.line}>
+        <Info title="build" value={String(arena.year_build)} />
+        <View style={styles.half}>
+          <Button
+            mode="outlined"
+            icon="map-marker-outline"
+            onPress={() => openMap(arena)}
+            testID="arena-show-on-map"
+          >
+            {t("show_on_map")}
+          </Button>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8, borderRadius: 16, paddingVertical: 8 },
+  line: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 8 },
+  half: { flex: 1, alignItems: "flex-start" },
+});

@@ -1,0 +1,40 @@
+import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { FetchGamesForArenaEvent } from "../../bloc/arena/arena_event";
+import { ArenaBloc } from "../../bloc/arena/arena_bloc";
+import { ArenaGamesLoadedState } from "../../bloc/arena/arena_state";
+import { useBloc } from "../../bloc/use_bloc";
+import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { UpdatedLine } from "../../utils/view/updated_line";
+import { GamesByDateCards } from "../game/lists/games_by_date";
+
+/**
+ * A venue's games, one date card per day in the order the days first occur. Until they
+ * arrive, and when they cannot be fetched, a spinner holds their place.
+ */
+export function ArenaGamesList({ arenaId }: { arenaId: number }) {
+  const [bloc, state] = useBloc(() => new ArenaBloc());
+  useEffect(() => {
+    bloc.add(new FetchGamesForArenaEvent(arenaId));
+  }, [bloc, arenaId]);
+  const kept = state instanceof ArenaGamesLoadedState ? state.keptAt : undefined;
+  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGamesForArenaEvent(arenaId)));
+
+  if (!(state instanceof ArenaGamesLoadedState)) {
+    return (
+      <View style={styles.waiting}>
+        <CentredSpinner />
+      </View>
+    );
+  }
+  return (
+    <View testID="arena-games">
+      <UpdatedLine keptAt={kept} />
+      <GamesByDateCards games={state.games} showGroup />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ waiting: { height: 120 } });
