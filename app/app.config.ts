@@ -20,6 +20,11 @@ const config: ExpoConfig = {
     bundleIdentifier: "app.kickvale",
     buildNumber: String(appVersion.code),
     supportsTablet: false,
+    // "Add to calendar" opens the system's event editor; before iOS 17 that editor needs the
+    // app to hold calendar access, which the system asks for with this text.
+    infoPlist: {
+      NSCalendarsUsageDescription: "Kickvale adds the matches you choose to your calendar.",
+    },
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
   plugins: [

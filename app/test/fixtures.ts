@@ -125,3 +125,33 @@ export const tipTipJson = (o: JsonObject = {}): JsonObject => ({
   tip_user: tipUserJson(),
   ...o,
 });
+
+/**
+ * A group match of GER (team 7) and JPN (team 8) in its detail form, running at 1 - 0, with
+ * its teams, venue, group and broadcasters, and no events, line-up or statistics; tests add
+ * what they are about.
+ */
+export const matchJson = (o: JsonObject = {}): JsonObject =>
+  gameJson({
+    id: 9,
+    slug: "ger-jpn",
+    tpe: "gre",
+    team_1_id: 7,
+    team_2_id: 8,
+    team_1_code: "GER",
+    team_2_code: "JPN",
+    score_reg_1: 1,
+    score_reg_2: 0,
+    tme: "2022-11-23T13:00:00Z",
+    status: 30,
+    runmin: "31'",
+    team_1: teamJson(),
+    team_2: teamJson({ id: 8, title: "Japan", nat2: "JP", nat3: "JPN", rank: 24 }),
+    arena: arenaJson(),
+    group: groupJson({
+      title: "E",
+      teams: [teamJson(), teamJson({ id: 8, title: "Japan", nat2: "JP", nat3: "JPN" })],
+    }),
+    game_tvs: [gameTvJson()],
+    ...o,
+  });

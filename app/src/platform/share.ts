@@ -1,10 +1,20 @@
+import * as Clipboard from "expo-clipboard";
 import { Share } from "react-native";
 
 import type { ShareText } from "./share.types";
 
-// React Native's share sheet; react-native-web maps it to the browser's Web Share API.
+// Web build: react-native-web's Share is the browser's Web Share API, which most desktop
+// browsers lack (it rejects there). The text then goes to the clipboard instead.
 export const share: { text: ShareText } = {
   text: async (text) => {
-    await Share.share({ message: text });
+    try {
+      await Share.share({ message: text });
+      return "shared";
+    } catch (e) {
+      // The user closed the browser's sheet: nothing to make up for.
+      if (e instanceof Error && e.name === "AbortError") return "shared";
+    }
+    if (!(await Clipboard.setStringAsync(text))) throw new Error("no share sheet and no clipboard");
+    return "copied";
   },
 };

@@ -100,13 +100,21 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private async loadGame(slug: string, emit: Emit<GameState>): Promise<void> {
     const game = await this.repository.fetchGameBySlug(slug);
     if (!game) return emit(new ErrorState());
-    if (game.lineup_rows && game.lineup_rows.length > 0) {
-      game.lineup = groupLineup(game.lineup_rows);
-      game.team1ShirtSvg = shirtSvg(game.color11);
-      game.team2ShirtSvg = shirtSvg(game.color21);
-    }
-    emit(new GameScreenLoaded(game));
+    emit(new GameScreenLoaded(prepareLineup(game)));
   }
+}
+
+/**
+ * Readies a match's line-up for its screen: grouped by team and row, with both shirts in
+ * their teams' colours. A match without line-up rows keeps what the server sent.
+ */
+export function prepareLineup(game: Game): Game {
+  if (game.lineup_rows && game.lineup_rows.length > 0) {
+    game.lineup = groupLineup(game.lineup_rows);
+    game.team1ShirtSvg = shirtSvg(game.color11);
+    game.team2ShirtSvg = shirtSvg(game.color21);
+  }
+  return game;
 }
 
 function onlyFavourites(days: GamesDate[], favs: readonly string[]): GamesDate[] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import i18next from "i18next";
 import { I18nextProvider } from "react-i18next";
 
@@ -62,7 +62,11 @@ async function startApp() {
   await screen.findByTestId("main-screen", { includeHiddenElements: true });
   // The calendar in the first tab asks for its days at once; let that answer land (this
   // server has none to give, so the calendar settles on its error view with a retry).
-  await screen.findByTestId("refresh-button", { includeHiddenElements: true });
+  const hidden = { includeHiddenElements: true };
+  await within(screen.getByTestId("tab-body-overview", hidden)).findByTestId(
+    "refresh-button",
+    hidden,
+  );
 }
 
 /** Ends the app's process: preferences and the database file stay, memory goes. */
@@ -82,6 +86,14 @@ function selectTab(label: string) {
   jest.useRealTimers();
 }
 
+/** Waits for the match page of `slug`, which asks the server for that match. */
+async function matchOpened(slug: string) {
+  await screen.findByTestId("game-page");
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toContain(`/game/${slug}/by_slug`),
+  );
+}
+
 /** Waits until the start-up activities are over, the push set-up included. */
 const activitiesDone = () => waitFor(() => expect(pushSetUp).toHaveBeenCalled());
 
@@ -89,14 +101,14 @@ describe("app links", () => {
   it("a link with a match and a friend's id opens the match and keeps the friend", async () => {
     onDevice("ios", `${SHARE}?g=ger-fra&u=Fr1end00`);
     await startApp();
-    expect((await screen.findByTestId("game-slug")).props.children).toBe("ger-fra");
+    await matchOpened("ger-fra");
     expect(G().friendUserId).toBe("Fr1end00");
   });
 
   it("the user's own link only opens the match", async () => {
     onDevice("ios", () => `${SHARE}?u=${G().tipUserId}&g=esp-ita`);
     await startApp();
-    expect((await screen.findByTestId("game-slug")).props.children).toBe("esp-ita");
+    await matchOpened("esp-ita");
     expect(G().friendUserId).toBeUndefined();
   });
 
@@ -115,7 +127,7 @@ describe("app links", () => {
     await waitFor(() => expect(links.subscribe).toHaveBeenCalled());
 
     act(() => laterLink("kickvale://open?g=bra-arg&u=Fr1end00"));
-    expect((await screen.findByTestId("game-slug")).props.children).toBe("bra-arg");
+    await matchOpened("bra-arg");
     expect(G().friendUserId).toBe("Fr1end00");
 
     fireEvent.press(screen.getByTestId("game-back"));
@@ -131,7 +143,7 @@ describe("app links", () => {
     await startApp();
     await waitFor(() => expect(links.subscribe).toHaveBeenCalled());
     act(() => laterLink(`${SHARE}?g=bra-arg`));
-    expect((await screen.findByTestId("game-slug")).props.children).toBe("bra-arg");
+    await matchOpened("bra-arg");
   });
 
   it("a later link replaces the friend of an earlier one", async () => {
@@ -150,7 +162,7 @@ describe("install referrer", () => {
       .spyOn(installReferrer, "read")
       .mockImplementation(async () => `utm_source=share&user=${G().tipUserId}&match=ger-fra`);
     await startApp();
-    expect((await screen.findByTestId("game-slug")).props.children).toBe("ger-fra");
+    await matchOpened("ger-fra");
     expect(G().friendUserId).toBe(G().tipUserId);
     expect(await Mem.getB(PREFS_REFERRER_INSTALLED, false)).toBe(true);
 

@@ -57,6 +57,7 @@ const LINKING: LinkingOptions<RootStackParams> = {
       // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
       Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
       Game: "match/:slug",
+      PlayoffGame: { path: "bracket/:playoff", parse: { playoff: Number } },
       Group: { path: "table/:id/:title", parse: { id: Number } },
       Team: { path: "nation/:id/:title", parse: { id: Number } },
       Arena: { path: "venue/:id", parse: { id: Number } },

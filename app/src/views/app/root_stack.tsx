@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 
 import { ArenaScreen } from "../arena/arena_screen";
 import { GamePage } from "../game/screen/game_page";
+import { PlayoffGamePage } from "../game/screen/playoff_game_page";
 import { GroupScreen } from "../group/group_screen";
 import { MapsScreen } from "../maps/maps_screen";
 import { TeamScreen } from "../team/team_screen";
@@ -16,6 +17,7 @@ export function RootStack({ main }: { main: ComponentType }) {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={main} />
       <Stack.Screen name="Game" component={GamePage} />
+      <Stack.Screen name="PlayoffGame" component={PlayoffGamePage} />
       <Stack.Screen name="Group" component={GroupScreen} />
       <Stack.Screen name="Team" component={TeamScreen} />
       <Stack.Screen name="Arena" component={ArenaScreen} />

@@ -48,7 +48,7 @@ afterEach(async () => {
 
 describe("CalendarNav", () => {
   it("shows the title, the three pages with the calendar first, and the actions", async () => {
-    const shared = jest.spyOn(share, "text").mockResolvedValue();
+    const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
     const logged = captureLog();
     await renderPage(CalendarNav);
     await screen.findByTestId("days-x");

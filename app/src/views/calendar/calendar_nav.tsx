@@ -10,12 +10,12 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, useTheme, type MD3Theme } from "react-native-paper";
 
-import { share } from "../../platform/share";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
+import { offerShare } from "../../utils/view/offer_share";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { PlayOffGridd } from "../game/playoff/play_off_gridd";
@@ -74,7 +74,7 @@ function GroupsPage(): ReactElement | null {
 
 function shareApp(text: string): void {
   log("I want to share the app!");
-  share.text(text).catch(log);
+  offerShare(text).catch(log);
 }
 
 /**

@@ -23,6 +23,8 @@ export class Handover<K, T> {
 
 /** Matches by slug. */
 export const gameHandover = new Handover<string, Game>();
+/** Bracket matches without a slug, by their bracket code. */
+export const playoffGameHandover = new Handover<number, Game>();
 /** National teams by id. */
 export const teamHandover = new Handover<number, Team>();
 /** Venues by id. */

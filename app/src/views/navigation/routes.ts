@@ -5,7 +5,7 @@ import { useCallback } from "react";
 import type { Arena } from "../../models/arena";
 import type { Game } from "../../models/game";
 import type { Team } from "../../models/team";
-import { arenaHandover, gameHandover, teamHandover } from "./handover";
+import { arenaHandover, gameHandover, playoffGameHandover, teamHandover } from "./handover";
 
 /** The three swiped pages of the calendar, the main screen's first tab. */
 export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: undefined };
@@ -17,6 +17,8 @@ export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: 
 export type RootStackParams = {
   Main: NavigatorScreenParams<CalendarPages> | undefined;
   Game: { slug: string };
+  /** A bracket match by its bracket code, for one without a slug yet. */
+  PlayoffGame: { playoff: number };
   Group: { id: number; title: string };
   /** A national team by id; `title` (its 3-letter code) shows while it loads. */
   Team: { id: number; title: string };
@@ -44,6 +46,23 @@ export function useOpenGameRecord(): (slug: string, game: Game) => void {
       navigation.push("Game", { slug });
     },
     [navigation],
+  );
+}
+
+/**
+ * Opens the match page of a bracket box with the box's record: at the match's address when
+ * it has a slug, otherwise at its bracket code's.
+ */
+export function useOpenPlayoffGame(): (game: Game) => void {
+  const openGameRecord = useOpenGameRecord();
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback(
+    (game: Game) => {
+      if (game.slug !== undefined) return openGameRecord(game.slug, game);
+      playoffGameHandover.give(game.playoff, game);
+      navigation.push("PlayoffGame", { playoff: game.playoff });
+    },
+    [navigation, openGameRecord],
   );
 }
 

@@ -127,7 +127,8 @@ describe("GameRow", () => {
     await renderPage(card([game()], callbacks));
     fireEvent.press(await screen.findByTestId("game-row-ger-jpn"));
     expect(callbacks.onOpen).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId("game-slug")).toHaveTextContent("ger-jpn");
+    expect(await screen.findByTestId("game-page")).toBeTruthy();
+    expect(testNavigation.getCurrentRoute()).toMatchObject({ params: { slug: "ger-jpn" } });
     expect(callbacks.onBack).not.toHaveBeenCalled();
 
     act(close);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import i18next from "i18next";
 
-import { gameJson } from "../../../../test/fixtures";
+import { gameJson, lineupJson } from "../../../../test/fixtures";
 import { startTestApiServer } from "../../../../test/api_server";
 import { G } from "../../../utils/g";
 import { captureLog } from "../../../utils/log";
@@ -110,14 +110,39 @@ describe("PlayOffGridd", () => {
   });
 
   it("opens a match from its box with the record it has, and keeps the bracket on return", async () => {
+    const withLineup = { team_1_id: 7, lineup_rows: [lineupJson({ team_id: 7 })] };
+    server.answerJson(
+      PLAYOFF,
+      bracket().map((g) => (g.playoff === 101 ? { ...g, ...withLineup } : g)),
+    );
     await renderPage(PlayOffGridd);
     fireEvent.press(await screen.findByTestId("bracket-box-101"));
-    expect(await screen.findByTestId("game-page")).toBeTruthy();
-    expect(screen.getByTestId("game-title")).toHaveTextContent(/ - /);
+    expect(await screen.findByTestId("game-screen")).toBeTruthy();
+    expect(testNavigation.getCurrentRoute()).toMatchObject({ params: { slug: "final" } });
+    expect(screen.getByTestId("game-header-title")).toHaveTextContent(i18next.t("ff"));
+    expect(screen.getByTestId("game-team1-name")).toHaveTextContent("ARG");
+    // Its line-up is readied as a loaded match's is.
+    expect(screen.getByTestId("pitch-team1", { includeHiddenElements: true })).toBeTruthy();
+    // The match stands as the bracket received it: its refresh does nothing.
+    fireEvent.press(screen.getByTestId("game-refresh"));
     act(() => testNavigation.goBack());
     expect(await screen.findByTestId("bracket")).toBeTruthy();
     expect(playoffRequests()).toBe(1);
     expect(server.requests.some((r) => r.path.includes("by_slug"))).toBe(false);
+  });
+
+  it("opens a box whose match has no slug yet, at its bracket code", async () => {
+    const games = bracket().map((g) => (g.playoff === 102 ? { ...g, slug: null } : g));
+    server.answerJson(PLAYOFF, games);
+    await renderPage(PlayOffGridd);
+    fireEvent.press(await screen.findByTestId("bracket-box-102"));
+    expect(await screen.findByTestId("game-screen")).toBeTruthy();
+    expect(testNavigation.getCurrentRoute()).toMatchObject({
+      name: "PlayoffGame",
+      params: { playoff: 102 },
+    });
+    expect(screen.getByTestId("game-team2-name")).toHaveTextContent("MAR");
+    expect(playoffRequests()).toBe(1);
   });
 
   it("a pull shows the spinner, then the updated bracket", async () => {

@@ -13,7 +13,7 @@ import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
-import { useOpenGameRecord } from "../../navigation/routes";
+import { useOpenPlayoffGame } from "../../navigation/routes";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
 
@@ -62,7 +62,7 @@ function _verticalLine() {
 
 function VsBox({ game }: { game: Game }) {
   const { t } = useTranslation();
-  const openGame = useOpenGameRecord();
+  const openGame = useOpenPlayoffGame();
   const team = (code: string | undefined) => (
     <View style={styles.team}>
       {/* The bracket tells teams by their codes; every box shows the same neutral flag. */}
@@ -72,13 +72,12 @@ function VsBox({ game }: { game: Game }) {
       </Text>
     </View>
   );
-  const slug = game.slug;
   return (
     <Card style={styles.box} contentStyle={styles.flex}>
       <TouchableRipple
         testID={`bracket-box-${game.playoff}`}
         style={styles.boxPress}
-        onPress={slug === undefined ? undefined : () => openGame(slug, game)}
+        onPress={() => openGame(game)}
         role="button"
       >
         <View style={styles.flex}>
