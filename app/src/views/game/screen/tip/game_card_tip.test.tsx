@@ -20,7 +20,7 @@ import { closeAllDialogsForTests } from "../../../../utils/view/dialog_host";
 import { GameCardTip, showsTipCard, type TipGame } from "./game_card_tip";
 
 jest.mock("../../../../platform/share", () => ({
-  share: { text: jest.fn(async () => undefined) },
+  share: { text: jest.fn(async () => "shared") },
 }));
 
 const server = startTestApiServer();

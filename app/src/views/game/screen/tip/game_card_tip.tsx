@@ -6,7 +6,6 @@ import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Game } from "../../../../models/game";
 import type { TipTip } from "../../../../models/tip_tip";
-import { share } from "../../../../platform/share";
 import { DataRepository } from "../../../../repository/data_repository";
 import { AvatarUtils } from "../../../../utils/avatar_utils";
 import { BUILD_SETTINGS } from "../../../../utils/build_settings";
@@ -24,6 +23,7 @@ import { Avatar } from "../../../../utils/view/avatar";
 import { COLORS } from "../../../../utils/view/colors";
 import { showBottomSheet, showCustomDialog, showToast } from "../../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../../utils/view/helper_widgets";
+import { offerShare } from "../../../../utils/view/offer_share";
 import { AcceptFriendDialog } from "./accept_friend_dialog";
 import { AvatarModal } from "./avatar_modal";
 import { TipFriendList } from "./tip_friend_list";
@@ -179,7 +179,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const text = prepareShare(t, game, s.v1, s.v2, s.tipUserId, withFriends);
     log(text);
     if (withFriends) await AvatarUtils.setTip(game.slug, s.v1, s.v2);
-    await share.text(text);
+    await offerShare(text);
   };
 
   const freindsModal = () => {
