@@ -228,8 +228,13 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const friend = G().friendUserId;
     if (friend === undefined) return;
     const s = current.current;
-    const tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
-    G().friendUserId = undefined;
+    let tip: TipTip | undefined;
+    try {
+      tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
+    } finally {
+      // One look per link: even a read that fails must not offer the friend again.
+      G().friendUserId = undefined;
+    }
     if (!tip) return;
     showCustomDialog(
       (close) => (
@@ -375,7 +380,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderRadius: 4,
     textAlign: "center",
-    // The blue focus border is the focus mark; a browser would add its own outline.
+    // The blue focus border is the focus mark. A browser draws its own ring over it for the
+    // "auto" outline style whatever the width, so the style is set too.
+    outlineStyle: "solid",
     outlineWidth: 0,
   },
   buttonRow: { flexDirection: "row", justifyContent: "center" },
