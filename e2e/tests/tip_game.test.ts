@@ -200,7 +200,7 @@ describe("the tip game between two phones", () => {
       ["/tip/user_update", { tip_user_id: idA, avatar_code: idC, name: "Mallory", token: "none" }],
       ["/tip/accept_and_get_back", { user1: idA, user2: idB, back: 1 }],
     ];
-    const strangers = [{}, { Authorization: `Bearer ${"x".repeat(32)}` }];
+    const strangers: Record<string, string>[] = [{}, { Authorization: `Bearer ${"x".repeat(32)}` }];
     for (const headers of strangers) {
       for (const [address, body] of forged) {
         assert.equal(await post(c.page, address, body, headers), 403, address);

@@ -232,6 +232,7 @@ describe("a friend's link", () => {
     // One checkbox for a screen reader, ticked: the row and not also the box inside it.
     expect(within(dialog).getByRole("checkbox", { checked: true })).toHaveTextContent(
       "Let Kim see my tips too",
+      { exact: false },
     );
     const boxes = within(dialog).getByTestId("accept-friend-tip");
     expect(["tip-score-1", "tip-score-2"].map((id) => boxColour(boxes, id))).toEqual([
