@@ -1,9 +1,10 @@
 // The device adapters as the bundler picks them on a phone, over their libraries' interfaces.
 import * as Linking from "expo-linking";
-import { AppState, Platform, type AppStateStatus } from "react-native";
+import { AppState, Keyboard, Platform, type AppStateStatus } from "react-native";
 
 import { HAS_BROWSER_HISTORY } from "./browser_history";
 import { installReferrer } from "./install_referrer";
+import { subscribeKeyboardHeight } from "./keyboard";
 import { lifecycle } from "./lifecycle";
 import type { LifecycleNotice } from "./lifecycle.types";
 import { links } from "./links";
@@ -71,5 +72,25 @@ describe("links", () => {
     stop();
     expect(seen).toEqual(["https://kickvale.example/?g=bra-arg"]);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("keyboard", () => {
+  it("reports the keyboard's height as it opens and 0 as it closes, until unsubscribed", () => {
+    const handlers = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    const remove = jest.fn();
+    jest.spyOn(Keyboard, "addListener").mockImplementation((name, handler) => {
+      handlers.set(name, handler as (event: { endCoordinates: { height: number } }) => void);
+      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const heights: number[] = [];
+    const stop = subscribeKeyboardHeight((h) => heights.push(h));
+    const opened = { endCoordinates: { height: 291 } };
+    handlers.get("keyboardWillShow")?.(opened);
+    handlers.get("keyboardDidShow")?.(opened);
+    handlers.get("keyboardDidHide")?.(opened);
+    stop();
+    expect(heights).toEqual([291, 291, 0]);
+    expect(remove).toHaveBeenCalledTimes(handlers.size);
   });
 });

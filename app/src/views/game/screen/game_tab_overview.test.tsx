@@ -62,6 +62,21 @@ describe("the overview tab", () => {
   });
 });
 
+describe("the tip card in the overview", () => {
+  it.each([
+    ["stands right after the facts, with both teams and the card on", {}, true, true],
+    ["is absent without the second team's record", { team_2: null }, true, false],
+    ["is absent while the settings keep it off", {}, false, false],
+  ])("%s", async (_name, o, showTip, shown) => {
+    G().showTip = showTip;
+    await show(o);
+    const ids = testIdsIn(screen.getByTestId("game-overview"));
+    const tip = ids.indexOf("game-card-tip");
+    expect(tip >= 0).toBe(shown);
+    if (shown) expect(ids.indexOf("game-summary")).toBeLessThan(tip);
+  });
+});
+
 describe("the facts card", () => {
   it.each([
     [

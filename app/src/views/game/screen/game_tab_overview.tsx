@@ -10,6 +10,7 @@ import { AdsBox } from "../../ads/ads_box";
 import { GroupCard } from "../../group/group_card";
 import { GameEventsCard } from "./events/game_events_card";
 import { GameCardSummary } from "./game_card_summary";
+import { GameCardTip, showsTipCard } from "./tip/game_card_tip";
 
 const YOUTUBE: ImageSourcePropType = require("../../../../assets/icons/youtube.svg");
 
@@ -59,6 +60,7 @@ export function GameTabOverview({ game, video }: GameTabOverviewProps) {
       {video === undefined ? null : _showTube(video)}
       {game.status > 10 ? <GameEventsCard game={game} overview /> : null}
       <GameCardSummary game={game} />
+      {showsTipCard(game) ? <GameCardTip game={game} /> : null}
       {game.tpe?.includes("gr") && group ? (
         <GroupCard group={group} withLabels twoColumns={false} inGroupScreen={false} />
       ) : null}

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Button, Checkbox, Divider, Text } from "react-native-paper";
 
 import type { Game } from "../../../../models/game";
@@ -69,6 +69,8 @@ export function AcceptFriendDialog(props: Props) {
   const { game, tip, otherName, close } = props;
   const [state, setState] = useState(() => opening(tip, props.yourCode, props.yourName));
 
+  const backLabel = F.interpolate(t("backfriend_user_dialog_text"), [otherName]);
+
   const forget = () => {
     G().friendUserId = undefined;
     close();
@@ -96,17 +98,22 @@ export function AcceptFriendDialog(props: Props) {
       </View>
       <Text style={styles.text}>{F.interpolate(t("accept_user_dialog_text"), [otherName])}</Text>
       {state.alreadyFriends ? null : (
-        <Checkbox.Item
-          mode="android"
-          position="leading"
-          status={state.addBack ? "checked" : "unchecked"}
+        // One checkbox for a screen reader: the row, which names it; the box only shows it.
+        <Pressable
           onPress={() => setState((s) => ({ ...s, addBack: !s.addBack }))}
-          label={F.interpolate(t("backfriend_user_dialog_text"), [otherName])}
-          labelVariant="bodyMedium"
-          labelStyle={styles.checkboxLabel}
+          accessibilityRole="checkbox"
+          aria-checked={state.addBack}
+          accessibilityLabel={backLabel}
           style={styles.checkboxRow}
           testID="accept-friend-back"
-        />
+        >
+          <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+            <Checkbox.Android status={state.addBack ? "checked" : "unchecked"} />
+          </View>
+          <Text variant="bodyMedium" style={styles.checkboxLabel}>
+            {backLabel}
+          </Text>
+        </Pressable>
       )}
       {state.newUser ? (
         <>
@@ -171,8 +178,8 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   text: { fontSize: 14, textAlign: "center" },
-  checkboxRow: { paddingHorizontal: 0, marginTop: 8 },
-  checkboxLabel: { textAlign: "left" },
+  checkboxRow: { flexDirection: "row", alignItems: "center", marginTop: 8, gap: 4 },
+  checkboxLabel: { flex: 1 },
   divider: { marginVertical: 8 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 16 },
   label: { fontSize: 18, lineHeight: 24 },

@@ -48,7 +48,7 @@ function ShareOption(props: {
       <Pressable
         onPress={props.selected ? undefined : props.onSelect}
         accessibilityRole="radio"
-        accessibilityState={{ checked: props.selected }}
+        aria-checked={props.selected}
         accessibilityLabel={props.label}
         style={styles.optionHead}
       >

@@ -20,7 +20,7 @@ import { closeAllDialogsForTests } from "../../../../utils/view/dialog_host";
 import { GameCardTip, showsTipCard, type TipGame } from "./game_card_tip";
 
 jest.mock("../../../../platform/share", () => ({
-  share: { text: jest.fn(async () => undefined) },
+  share: { text: jest.fn(async () => "shared") },
 }));
 
 const server = startTestApiServer();
@@ -226,6 +226,11 @@ describe("a friend's link", () => {
     expect(G().friendUserId).toBeUndefined();
     expect(within(dialog).getByRole("header")).toHaveTextContent("Tip by Kim");
     expect(within(dialog).getByTestId("accept-friend-back")).toHaveTextContent(
+      "Let Kim see my tips too",
+      { exact: false },
+    );
+    // One checkbox for a screen reader, ticked: the row and not also the box inside it.
+    expect(within(dialog).getByRole("checkbox", { checked: true })).toHaveTextContent(
       "Let Kim see my tips too",
       { exact: false },
     );

@@ -6,7 +6,6 @@ import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Game } from "../../../../models/game";
 import type { TipTip } from "../../../../models/tip_tip";
-import { share } from "../../../../platform/share";
 import { DataRepository } from "../../../../repository/data_repository";
 import { AvatarUtils } from "../../../../utils/avatar_utils";
 import { BUILD_SETTINGS } from "../../../../utils/build_settings";
@@ -24,6 +23,7 @@ import { Avatar } from "../../../../utils/view/avatar";
 import { COLORS } from "../../../../utils/view/colors";
 import { showBottomSheet, showCustomDialog, showToast } from "../../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../../utils/view/helper_widgets";
+import { offerShare } from "../../../../utils/view/offer_share";
 import { AcceptFriendDialog } from "./accept_friend_dialog";
 import { AvatarModal } from "./avatar_modal";
 import { TipFriendList } from "./tip_friend_list";
@@ -179,7 +179,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const text = prepareShare(t, game, s.v1, s.v2, s.tipUserId, withFriends);
     log(text);
     if (withFriends) await AvatarUtils.setTip(game.slug, s.v1, s.v2);
-    await share.text(text);
+    await offerShare(text);
   };
 
   const freindsModal = () => {
@@ -228,8 +228,13 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const friend = G().friendUserId;
     if (friend === undefined) return;
     const s = current.current;
-    const tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
-    G().friendUserId = undefined;
+    let tip: TipTip | undefined;
+    try {
+      tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
+    } finally {
+      // One look per link: even a read that fails must not offer the friend again.
+      G().friendUserId = undefined;
+    }
     if (!tip) return;
     showCustomDialog(
       (close) => (
@@ -375,7 +380,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderRadius: 4,
     textAlign: "center",
-    // The blue focus border is the focus mark; a browser would add its own outline.
+    // The blue focus border is the focus mark. A browser draws its own ring over it for the
+    // "auto" outline style whatever the width, so the style is set too.
+    outlineStyle: "solid",
     outlineWidth: 0,
   },
   buttonRow: { flexDirection: "row", justifyContent: "center" },

@@ -1,0 +1,231 @@
+// The second road through the app in a real browser: a tip shared by link between two
+// phones that never met. A tips a match, makes an avatar and shares with friends; B opens
+// A's link, sees A's tip, accepts A (and adds A back) with an avatar of their own; each then
+// sees the other's tip under the card. A third phone that only has the link cannot write as A.
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import { fileURLToPath } from "node:url";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import { launchBrowser } from "./support/browser.ts";
+
+const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
+
+interface ServerDay {
+  date: string;
+  games?: { slug: string; team_1_code?: string; team_2_code?: string }[];
+}
+
+let server: AppServer;
+let browser: Browser;
+let slug: string;
+
+before(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  server = await startAppServer();
+  browser = await launchBrowser();
+  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
+  const today = SNAPSHOT_NOW.slice(0, 10);
+  const game = days
+    .filter((d) => d.date >= today)
+    .flatMap((d) => d.games ?? [])
+    .find((g) => g.team_1_code && g.team_2_code);
+  assert.ok(game, "the snapshot has a coming match of two known teams");
+  slug = game.slug;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * A phone-sized browser of its own (its own storage: a device of its own). Headless Chromium
+ * has no share sheet, so a shared text goes to the clipboard, which the test may read.
+ */
+async function phone(scheme: "light" | "dark" = "light"): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "en-US",
+    timezoneId: "UTC",
+    colorScheme: scheme,
+  });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  return { context, page };
+}
+
+/** The card of the match on screen, once its opening has finished. */
+async function card(page: Page) {
+  const input = page.getByTestId("tip-input-1");
+  await input.waitFor();
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="tip-input-1"]')?.hasAttribute("readonly"),
+  );
+  return page.getByTestId("game-card-tip");
+}
+
+async function enterTip(page: Page, score1: string, score2: string): Promise<void> {
+  await page.getByTestId("tip-input-1").fill(score1);
+  await page.getByTestId("tip-input-2").fill(score2);
+}
+
+/** A text the app keeps in its preferences (the web build's secure store too). */
+function pref(page: Page, key: "PREFS_TIP_USER_ID" | "PREFS_TIP_SECRET"): Promise<string> {
+  return page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? "{}") as { s: string }).s,
+    key,
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+}
+
+/** A write of the tip game from `page`, signed with `headers` only; its status. */
+async function post(page: Page, address: string, body: object, headers: Record<string, string>) {
+  return page.evaluate(
+    async ([address, body, headers]) =>
+      (
+        await fetch(address, {
+          method: "POST",
+          headers: { "Content-Type": "application/json; charset=UTF-8", ...headers },
+          body: JSON.stringify(body),
+        })
+      ).status,
+    [address, body, headers] as const,
+  );
+}
+
+/** A's tip for the match as the server hands it to `other`. */
+async function tipOf(idA: string, other: string) {
+  const reply = await fetch(`${server.url}/tip/alien_game/${idA}/${other}/${slug}`);
+  return (await reply.json()) as { score: string; tip_user: { name: string } };
+}
+
+describe("the tip game between two phones", () => {
+  it("links two strangers through one shared link, and nobody else can write as them", async () => {
+    // A tips 2:1, makes an avatar and shares with friends.
+    const a = await phone();
+    await a.page.goto(`${server.url}/match/${slug}`);
+    await card(a.page);
+    assert.equal(await a.page.getByTestId("tip-share").isDisabled(), true);
+    await enterTip(a.page, "2", "1");
+    await a.page.getByTestId("tip-share").click();
+    await a.page.getByTestId("avatar-modal").waitFor();
+    await a.page.getByTestId("avatar-name").fill("Ana");
+    await shot(a.page, "tip_avatar_sheet_light");
+    await a.page.getByTestId("avatar-modal-share").click();
+    await a.page.getByText("Copied to the clipboard, ready to paste").waitFor();
+    const text = await a.page.evaluate(() => navigator.clipboard.readText());
+    const idA = await pref(a.page, "PREFS_TIP_USER_ID");
+    const link = `${server.url}/?g=${slug}&u=${idA}`;
+    assert.ok(text.endsWith(` ${link}`), text);
+    assert.match(text, /^My tip: .+ beats .+ 2:1! /);
+    const secretA = await pref(a.page, "PREFS_TIP_SECRET");
+    assert.match(secretA, /^[A-Za-z0-9]{32}$/);
+    assert.ok(!text.includes(secretA), "the secret stays out of the shared text");
+    await a.page.getByTestId("share-avatar").waitFor();
+    await a.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
+    await shot(a.page, "tip_card_light");
+
+    // B opens the link: the match, and A's tip in the accept dialog.
+    const b = await phone("dark");
+    await b.page.goto(link);
+    const dialog = b.page.getByTestId("accept-friend-dialog");
+    await dialog.waitFor();
+    assert.match((await dialog.textContent()) ?? "", /Tip by Ana/);
+    assert.equal(await dialog.getByTestId("tip-score-1").textContent(), "2");
+    assert.equal(await dialog.getByTestId("tip-score-2").textContent(), "1");
+    assert.equal(await dialog.getByRole("checkbox").getAttribute("aria-checked"), "true");
+    assert.equal(await dialog.getByTestId("dialog-accept").isDisabled(), true);
+    await dialog.getByTestId("avatar-name").fill("Bo");
+    await shot(b.page, "tip_accept_dialog_dark");
+    await dialog.getByTestId("dialog-accept").click();
+    await b.page.getByTestId(`friend-tip-${idA}`).waitFor();
+    const idB = await pref(b.page, "PREFS_TIP_USER_ID");
+
+    // B tips; A, reopening the match, sees it.
+    const uploaded = b.page.waitForResponse((r) => r.url().endsWith("/tip") && r.status() === 200);
+    await enterTip(b.page, "0", "3");
+    await uploaded;
+    await b.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
+    await shot(b.page, "tip_card_friends_dark");
+    await a.page.reload();
+    await card(a.page);
+    await a.page.getByTestId(`friend-tip-${idB}`).waitFor();
+    assert.equal(
+      await a.page.getByTestId(`friend-tip-${idB}`).getByTestId("tip-score-2").textContent(),
+      "3",
+    );
+    await a.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
+    await shot(a.page, "tip_card_friends_light");
+
+    // A's own link opens the match and asks the server for no one's tip.
+    const alienReads: string[] = [];
+    a.page.on("request", (r) => {
+      if (r.url().includes("/tip/alien_game/")) alienReads.push(r.url());
+    });
+    await a.page.goto(link);
+    await card(a.page);
+    await a.page.getByTestId(`friend-tip-${idB}`).waitFor();
+    await a.page.waitForLoadState("networkidle");
+    assert.deepEqual(alienReads, []);
+    assert.equal(await a.page.getByTestId("accept-friend-dialog").count(), 0);
+
+    // C has only the link: every write as A is refused, and A's tip and name stay.
+    const c = await phone();
+    await c.page.goto(link);
+    await c.page.getByTestId("accept-friend-dialog").waitFor();
+    await shot(c.page, "tip_accept_dialog_light");
+    const idC = await pref(c.page, "PREFS_TIP_USER_ID");
+    const forged: [string, object][] = [
+      [
+        "/tip",
+        { tip_user_id: idA, game_slug: slug, win_team: 2, score: "0:5", score1: 0, score2: 5 },
+      ],
+      ["/tip/user_update", { tip_user_id: idA, avatar_code: idC, name: "Mallory", token: "none" }],
+      ["/tip/accept_and_get_back", { user1: idA, user2: idB, back: 1 }],
+    ];
+    const strangers: Record<string, string>[] = [{}, { Authorization: `Bearer ${"x".repeat(32)}` }];
+    for (const headers of strangers) {
+      for (const [address, body] of forged) {
+        assert.equal(await post(c.page, address, body, headers), 403, address);
+      }
+      // Nor may C read whom A befriended and what they tipped.
+      const read = await fetch(`${server.url}/tip/friends_tips/${idA}/${slug}`, { headers });
+      assert.equal(read.status, 403);
+    }
+    const seen = await tipOf(idA, idC);
+    assert.equal(seen.score, "2:1");
+    assert.equal(seen.tip_user.name, "Ana");
+
+    // C declines; on the card, in the dark, C's share offers the avatar sheet.
+    await c.page.getByTestId("dialog-not-yet").click();
+    await c.page.emulateMedia({ colorScheme: "dark" });
+    await c.page.goto(`${server.url}/match/${slug}`);
+    await card(c.page);
+    await enterTip(c.page, "1", "1");
+    await c.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
+    await shot(c.page, "tip_card_dark");
+    await c.page.getByTestId("tip-share").click();
+    await c.page.getByTestId("avatar-modal").waitFor();
+    await shot(c.page, "tip_avatar_sheet_dark");
+    assert.equal(await c.page.getByTestId("avatar-modal-share").isDisabled(), true);
+
+    for (const p of [a, b, c]) await p.context.close();
+  });
+});
