@@ -33,7 +33,7 @@ describe("the entry", () => {
     expect(await screen.findByTestId("main-screen", { includeHiddenElements: true })).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     screen.unmount();
-    await G().db?.close();
+    await (await G().whenDb()).close();
     // The whole app loads here, the first time without a transform cache.
   }, 60_000);
 });

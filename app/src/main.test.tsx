@@ -27,9 +27,10 @@ describe("start-up", () => {
     expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(-9);
     expect(G().timeZoneHours).toBe(-9);
     expect([G().is24h, G().showTip]).toEqual([true, true]);
-    expect(G().db).toBeDefined();
+    const db = await G().whenDb();
+    expect(db).toBeDefined();
 
-    await G().db!.close();
+    await db.close();
     restart();
     await startUp();
     expect(G().tipUserId).toBe(id);

@@ -5,6 +5,7 @@ import { I18nextProvider } from "react-i18next";
 
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
+import { DataRepository } from "./repository/data_repository";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -62,8 +63,11 @@ export async function _showTipCard(): Promise<void> {
 
 /** Everything the first screen needs, in order; returns the localisation service. */
 export async function startUp() {
+  // Neither the calendar request nor the local database needs any step below, so both start
+  // at once; only what reads the database (the favourites) waits for it to open.
+  DataRepository.sendGamesDateAhead();
+  G().whenDb().catch(log);
   initializeAds().catch(log);
-  await G().initDb();
   await _tipUserCode();
   const i18n = await initLocalization();
   await G().countAppStart();

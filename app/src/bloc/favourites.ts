@@ -1,17 +1,13 @@
-import type { AppDatabase } from "../db/config/database";
 import { G } from "../utils/g";
 
-function db(): AppDatabase {
-  const opened = G().db;
-  if (!opened) throw new Error("the database is not open");
-  return opened;
-}
+// Each read waits for the local database only, which start-up opens without waiting for it.
+const favourites = async () => (await G().whenDb()).teamfavDao;
 
 /** The 3-letter codes of the favourite teams, in the order the database gives them. */
 export async function teamFavsList(): Promise<string[]> {
-  return (await db().teamfavDao.all()).map((fav) => fav.id);
+  return (await (await favourites()).all()).map((fav) => fav.id);
 }
 
 export async function isTeamFav(nat3: string): Promise<boolean> {
-  return (await db().teamfavDao.byId(nat3)) !== undefined;
+  return (await (await favourites()).byId(nat3)) !== undefined;
 }

@@ -33,6 +33,11 @@ export class DataRepository {
 
   private readonly serverApiProvider = new ServerApiProvider();
 
+  /** The calendar request, sent at start-up; the first calendar to load takes its answer. */
+  static sendGamesDateAhead(): void {
+    GameApiProvider.sendGamesDateAhead();
+  }
+
   fetchGamesDate(): Promise<GamesDate[] | undefined> {
     return this.gameApiProvider.fetchGamesDate();
   }

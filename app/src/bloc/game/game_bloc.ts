@@ -82,18 +82,28 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
     const today = currentUtcDate();
+    // The favourites come from the local database, which may still be opening at the first
+    // load: they are read alongside the request, and only the heart waits for them.
+    let favsRead = false;
+    const favsReading = this.teamFavsList().finally(() => (favsRead = true));
+    favsReading.catch(() => undefined); // awaited below unless the request fails
     const dates = await this.repository.fetchGamesDate();
     if (!dates) return emit(new ErrorState());
     if (dates.length === 0) return emit(new EmptyResultsState());
-    const favs = await this.teamFavsList();
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
 
     let days = dates.filter((day) => {
       const time = parseServerTime(day.date);
       return upcoming ? time >= today : time < today;
     });
-    if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
     if (!upcoming) days.reverse();
+    if (!favsRead && !favouritesOnly) {
+      emit(new GamesDateLoaded(days, false, false));
+      if ((await favsReading).length > 0) emit(new GamesDateLoaded(days, true, false));
+      return;
+    }
+    const favs = await favsReading;
+    if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
     emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly));
   }
 

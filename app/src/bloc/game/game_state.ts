@@ -10,9 +10,9 @@ export class ErrorState extends noDataState(GameState) {}
 export class EmptyResultsState extends noDataState(GameState) {}
 
 /**
- * The calendar's days. Fresh days are fresh records, so a reload always differs; two empty
- * results also compare their flags, or the heart would stop following the favourites switch
- * on a period without days.
+ * The calendar's days. Fresh days are fresh records, so a reload always differs; the flags
+ * are compared too, or the heart would stop following the favourites switch on a period
+ * without days, and would not appear on the days already shown once the local database opens.
  */
 export class GamesDateLoaded extends GameState {
   constructor(
@@ -23,9 +23,7 @@ export class GamesDateLoaded extends GameState {
     super();
   }
   get props() {
-    return this.dates.length === 0
-      ? [this.dates, this.hasFavourites, this.favouritesOnly]
-      : [this.dates];
+    return [this.dates, this.hasFavourites, this.favouritesOnly];
   }
 }
 
