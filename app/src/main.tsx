@@ -63,10 +63,9 @@ export async function _showTipCard(): Promise<void> {
 
 /** Everything the first screen needs, in order; returns the localisation service. */
 export async function startUp() {
-  // Neither the calendar request nor the local database needs any step below, so both start
-  // at once; only what reads the database (the favourites) waits for it to open.
+  // The calendar request needs none of the steps below, so it goes first. The local database
+  // opens when first read (the favourites), and nothing else waits for it.
   DataRepository.sendGamesDateAhead();
-  G().whenDb().catch(log);
   initializeAds().catch(log);
   await _tipUserCode();
   const i18n = await initLocalization();

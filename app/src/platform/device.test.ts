@@ -1,41 +1,29 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import type { Locale } from "expo-localization";
+// The web build's device facts (jest picks the phones' file by default: they are tested in
+// device.native.test.ts).
+const { device } = jest.requireActual<typeof import("./device")>("./device.ts");
 
-import type { LifecycleNotice } from "./lifecycle.types";
+function browserLanguages(languages: string[] | undefined, language?: string): void {
+  Object.defineProperty(globalThis, "navigator", {
+    value: { languages, language },
+    configurable: true,
+  });
+}
 
-const locale = (languageTag: string, regionCode: string | null): Locale =>
-  ({ languageTag, regionCode }) as Locale;
+const original = Object.getOwnPropertyDescriptor(globalThis, "navigator");
+afterEach(() => {
+  if (original) Object.defineProperty(globalThis, "navigator", original);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
 
-describe("the device's locale", () => {
-  it("is read once, and again when the app comes back to the front", () => {
-    jest.isolateModules(() => {
-      // A module registry of its own, so device.ts subscribes to this test's lifecycle.
-      const Localization = require("expo-localization") as typeof import("expo-localization");
-      const { lifecycle } = require("./lifecycle") as typeof import("./lifecycle");
-      let notify: (notice: LifecycleNotice) => void = () => undefined;
-      jest.spyOn(lifecycle, "subscribe").mockImplementation((listener) => {
-        notify = listener;
-        return () => undefined;
-      });
-      const locales = jest
-        .spyOn(Localization, "getLocales")
-        .mockReturnValue([locale("de-DE", "DE")]);
-      const { device } = require("./device") as typeof import("./device");
-
-      expect([device.localeTag(), device.regionCode(), device.localeTag()]).toEqual([
-        "de-DE",
-        "DE",
-        "de-DE",
-      ]);
-      locales.mockReturnValue([locale("pt-BR", "BR")]);
-      notify("paused");
-      expect(device.localeTag()).toBe("de-DE");
-      notify("resumed");
-      expect([device.localeTag(), device.regionCode()]).toEqual(["pt-BR", "BR"]);
-      locales.mockReturnValue([] as unknown as [Locale]);
-      notify("resumed");
-      expect([device.localeTag(), device.regionCode()]).toEqual(["en-US", undefined]);
-      expect(locales).toHaveBeenCalledTimes(3);
-    });
+describe("the web build's locale", () => {
+  it.each<[string, string[] | undefined, string | undefined, string, string | undefined]>([
+    ["the first listed language", ["de-DE", "en-US"], "en-US", "de-DE", "DE"],
+    ["a language without a region", ["pt"], undefined, "pt", undefined],
+    ["a tag with a script", ["zh-Hant-TW"], undefined, "zh-Hant-TW", "TW"],
+    ["the one language of an older browser", undefined, "fr-CA", "fr-CA", "CA"],
+    ["nothing listed", [], undefined, "en-US", "US"],
+  ])("is %s", (_name, languages, language, tag, region) => {
+    browserLanguages(languages, language);
+    expect([device.localeTag(), device.regionCode()]).toEqual([tag, region]);
   });
 });

@@ -1,30 +1,26 @@
-import { getLocales, type Locale } from "expo-localization";
 import { Appearance } from "react-native";
 
 import type { DeviceFacts } from "./device.types";
-import { lifecycle } from "./lifecycle";
 
-// Reading the locales is slow on the web (each read formats numbers in every language the
-// browser lists), and every date on screen asks for the tag: the first locale is read once,
-// and again after the app comes back to the front, when a changed setting has taken effect.
-let first: Locale | null | undefined;
-let watching = false;
+// Web build: the browser's first language is the device's locale. (expo-localization reads
+// every listed language's number formats as well, a slow first use of Intl at start-up.)
+function firstLanguage(): string {
+  if (typeof navigator === "undefined") return "en-US";
+  return navigator.languages?.[0] ?? navigator.language ?? "en-US";
+}
 
-function firstLocale(): Locale | null {
-  if (!watching) {
-    watching = true;
-    lifecycle.subscribe((notice) => {
-      if (notice === "resumed") first = undefined;
-    });
+function regionOf(tag: string): string | undefined {
+  try {
+    return new Intl.Locale(tag).region ?? undefined;
+  } catch {
+    return undefined;
   }
-  if (first === undefined) first = getLocales()[0] ?? null;
-  return first;
 }
 
 // One object with replaceable members, so tests can set a fact with jest.spyOn.
 export const device: DeviceFacts = {
-  localeTag: () => firstLocale()?.languageTag ?? "en-US",
-  regionCode: () => firstLocale()?.regionCode ?? undefined,
+  localeTag: firstLanguage,
+  regionCode: () => regionOf(firstLanguage()),
   utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
   isDark: () => Appearance.getColorScheme() === "dark",
 };

@@ -154,8 +154,12 @@ describe("GameBloc calendar", () => {
       await favourites("FRA");
       const db = held<AppDatabase>();
       const open = G().db!;
+      G().db = undefined;
       jest.spyOn(G(), "whenDb").mockReturnValue(db.promise);
-      return () => db.release(open);
+      return () => {
+        G().db = open;
+        db.release(open);
+      };
     }
 
     it("shows the days at once, and the heart when the database has opened", async () => {

@@ -16,13 +16,25 @@ import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
+import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { lazyView } from "../../utils/view/lazy_view";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
-import { PlayOffGridd } from "../game/playoff/play_off_gridd";
-import { GroupsHomeTab } from "../group/groups_home_tab";
 import { GamesByDateList } from "./games_by_date_list";
 
 const Pages = createMaterialTopTabNavigator<CalendarPages>();
+
+// Only the calendar is drawn at start; the other two pages bring their code when first shown.
+const GroupsHomeTab = lazyView(
+  () => import("../group/groups_home_tab"),
+  (m) => m.GroupsHomeTab,
+  <CentredSpinner />,
+);
+const PlayOffGridd = lazyView(
+  () => import("../game/playoff/play_off_gridd"),
+  (m) => m.PlayOffGridd,
+  <CentredSpinner />,
+);
 
 function tabLook(theme: MD3Theme): MaterialTopTabNavigationOptions {
   return {
