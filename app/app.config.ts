@@ -7,6 +7,17 @@ import appVersion from "./version.json";
 // the page origin on the web build (see src/utils/build_settings.ts).
 const env = process.env;
 
+// The Firebase project files (push) are build settings as well: paths the builder supplies,
+// never files in the repository. Firebase's config plugins need the file of each platform
+// they prepare, so they run only when one is given; a build without them still starts, with
+// push off.
+const googleServicesJson = env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
+const firebasePlugins =
+  googleServicesJson || googleServiceInfoPlist
+    ? ["@react-native-firebase/app", "@react-native-firebase/messaging"]
+    : [];
+
 const config: ExpoConfig = {
   name: "Kickvale",
   slug: "kickvale",
@@ -15,11 +26,16 @@ const config: ExpoConfig = {
   orientation: "portrait",
   userInterfaceStyle: "automatic",
   icon: "./assets/images/icon.png",
-  android: { package: "app.kickvale", versionCode: appVersion.code },
+  android: {
+    package: "app.kickvale",
+    versionCode: appVersion.code,
+    googleServicesFile: googleServicesJson,
+  },
   ios: {
     bundleIdentifier: "app.kickvale",
     buildNumber: String(appVersion.code),
     supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/icon.png" },
   plugins: [
@@ -29,6 +45,9 @@ const config: ExpoConfig = {
     ],
     "expo-sqlite",
     "expo-localization",
+    // Keeps the secure store out of Android's auto backup: its values are encrypted with a
+    // device key that a restore to another phone does not bring along.
+    "expo-secure-store",
     [
       "react-native-google-mobile-ads",
       {
@@ -38,6 +57,13 @@ const config: ExpoConfig = {
         iosAppId: env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? "ca-app-pub-3940256099942544~1458002511",
       },
     ],
+    [
+      "expo-notifications",
+      { icon: "./assets/images/notification_icon.png", defaultChannel: "Kickvale" },
+    ],
+    // Firebase's Apple SDK comes as Swift packages, which need dynamic frameworks.
+    ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
+    ...firebasePlugins,
   ],
   extra: {
     apiRoot: env.EXPO_PUBLIC_API_ROOT,

@@ -54,8 +54,9 @@ function tipRequests(): autocannon.Request[] {
   return Array.from({ length: 512 }, (_, i) => {
     const score1 = i % 5;
     const score2 = (i * 7) % 4;
+    const user = `bench${String(i).padStart(3, "0")}`;
     const body = {
-      tip_user_id: `bench${String(i).padStart(3, "0")}`,
+      tip_user_id: user,
       game_slug: SLUGS[i % SLUGS.length],
       win_team: score1 === score2 ? 0 : score1 > score2 ? 1 : 2,
       score: `${score1}:${score2}`,
@@ -65,7 +66,11 @@ function tipRequests(): autocannon.Request[] {
     return {
       method: "POST",
       path: "/tip",
-      headers: { "content-type": "application/json; charset=UTF-8" },
+      // Each user writes with its own secret (32 letters and digits), bound by its first tip.
+      headers: {
+        "content-type": "application/json; charset=UTF-8",
+        authorization: `Bearer ${user}${"B".repeat(24)}`,
+      },
       body: JSON.stringify(body),
     };
   });

@@ -21,6 +21,18 @@ const NAMES = [
   "stadium-outline",
   "thumb-up",
   "view-dashboard",
+  // The settings tab.
+  "account-multiple-plus",
+  "alert-outline",
+  "android",
+  "apple",
+  "cellphone",
+  "timelapse",
+  "translate",
+  "weather-night",
+  "white-balance-sunny",
+  // The tip card's avatar sheet.
+  "account-off",
   // What react-native-paper draws inside its own components: Appbar.BackAction, Checkbox,
   // Chip, Searchbar, Snackbar, List.Accordion, Menu and DataTable.
   "arrow-left",

@@ -3,6 +3,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 
+import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
 import { DataRepository } from "./repository/data_repository";
@@ -17,6 +18,7 @@ import {
   PREFS_TIP_SHOW,
   PREFS_TIP_USER_ID,
 } from "./utils/prefs_keys";
+import { TipSecret } from "./utils/tip_secret";
 import { MyApp } from "./views/app/my_app";
 import { StartFailure } from "./views/app/start_failure";
 
@@ -32,13 +34,11 @@ const REPLACED_REGIONS: Record<string, string> = {
 
 export async function _tipUserCode(): Promise<void> {
   const stored = await Mem.getS(PREFS_TIP_USER_ID, "none");
-  if (stored === "none") {
-    const id = F.getRandomString();
-    await Mem.setS(PREFS_TIP_USER_ID, id);
-    G().tipUserId = id;
-  } else {
-    G().tipUserId = stored;
-  }
+  const isNew = stored === "none";
+  const id = isNew ? F.getRandomString() : stored;
+  if (isNew) await Mem.setS(PREFS_TIP_USER_ID, id);
+  G().tipUserId = id;
+  await TipSecret.load(isNew);
 }
 
 /** The device's UTC offset in whole hours, truncated toward zero (UTC-9:30 gives -9). */
@@ -113,5 +113,6 @@ export function AppRoot() {
  */
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
+  FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
 }

@@ -3,17 +3,15 @@
 // bracket, against our server's fixed snapshot, in the light and the dark theme.
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
-import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
+import { OUTPUT, openPhone, shot } from "./support/phone.ts";
 import { addFavouriteTeam } from "./support/web_db.ts";
 
-const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
 const GREEN = "rgb(76, 175, 80)";
 const PURPLE = "rgb(156, 39, 176)";
 const TODAY = SNAPSHOT_NOW.slice(0, 10);
@@ -49,15 +47,7 @@ after(async () => {
 
 /** A phone-sized page on the app, its clock at the snapshot's instant and running on. */
 async function openApp(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: "en-US",
-    timezoneId: "UTC",
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  const { context, page } = await openPhone(browser, scheme);
   await page.goto(`${server.url}/`);
   await page.getByTestId("days-x").waitFor();
   return { context, page };
@@ -105,13 +95,6 @@ async function tap(page: Page, testId: string): Promise<void> {
     last = box;
   }
   throw new Error(`${testId} never came to rest`);
-}
-
-async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  // No hover mark on the last button tapped; let the last pictures decode and animations settle.
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(OUTPUT, `${name}_${scheme}.png`) });
 }
 
 function todaysGames(): ServerGame[] {
@@ -169,7 +152,7 @@ for (const scheme of ["light", "dark"] as const) {
       const heart = page.getByTestId("favourites-heart");
       await tap(page, "favourites-heart");
       await page.waitForFunction(() =>
-        document.querySelector('[data-testid="favourites-heart"][aria-selected="true"]'),
+        document.querySelector('[data-testid="favourites-heart"][aria-checked="true"]'),
       );
       const favourite = running.team_1_code;
       const theirs = new Set(
@@ -207,7 +190,7 @@ for (const scheme of ["light", "dark"] as const) {
       const slug = todaysGames()[0]!.slug;
       await tap(page, `game-row-${slug}`);
       await page.getByTestId("game-page").waitFor();
-      assert.ok(page.url().endsWith(`/game/${slug}`));
+      assert.ok(page.url().endsWith(`/match/${slug}`));
       const reload = page.waitForRequest((r) => r.url().endsWith("/games/grouped_by_date"));
       await page.goBack();
       await reload;

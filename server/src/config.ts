@@ -15,6 +15,8 @@ export interface Config {
   host: string;
   dbPath: string;
   webRoot: string;
+  /** Where compressed copies of the web build are kept between starts. */
+  webCache: string;
   /** Bearer token of the admin endpoint; the endpoint does not exist without one. */
   adminToken: string | undefined;
   clockMode: ClockMode;
@@ -36,6 +38,18 @@ export interface Config {
   seed: number;
   /** Writes one line per request to stdout. */
   logRequests: boolean;
+  /** Open connections one client address may hold; 0 for no cap. */
+  maxConnectionsPerClient: number;
+  /** Milliseconds a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Milliseconds a client has to send a whole request, body included (then 408). */
+  requestTimeoutMs: number;
+  /** Milliseconds an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Milliseconds a refused upload is still read (and dropped) so its client hears the refusal. */
+  refusalDrainMs: number;
+  /** Milliseconds a stop waits for requests in flight before it closes every connection. */
+  shutdownTimeoutMs: number;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -92,6 +106,7 @@ export function readConfig(env: Env = process.env): Config {
     host: env.HOST || "127.0.0.1",
     dbPath: pathVar(env, "DB_PATH", "data/kickvale.db"),
     webRoot: pathVar(env, "WEB_ROOT", "../app/dist"),
+    webCache: pathVar(env, "WEB_CACHE", "data/web-cache"),
     adminToken: env.ADMIN_TOKEN || undefined,
     clockMode: clockModeVar(env),
     clockNow: instantVar(env, "CLOCK_NOW"),
@@ -103,5 +118,13 @@ export function readConfig(env: Env = process.env): Config {
     appVersion: intVar(env, "APP_VERSION", APP_VERSION_CODE, 0, 1000000),
     seed: intVar(env, "SEED", 2026, 0, 2147483647),
     logRequests: env.LOG_REQUESTS === "1",
+    maxConnectionsPerClient: intVar(env, "MAX_CONNECTIONS_PER_CLIENT", 256, 0, 1000000),
+    headersTimeoutMs: intVar(env, "HEADERS_TIMEOUT_MS", 10_000, 100, 600_000),
+    requestTimeoutMs: intVar(env, "REQUEST_TIMEOUT_MS", 30_000, 100, 600_000),
+    // Longer than a load balancer's usual 60 s, so that the balancer, not the server, closes
+    // an idle connection and never sends a request into one that is just being closed.
+    keepAliveTimeoutMs: intVar(env, "KEEP_ALIVE_TIMEOUT_MS", 65_000, 1_000, 600_000),
+    refusalDrainMs: intVar(env, "REFUSAL_DRAIN_MS", 5_000, 0, 60_000),
+    shutdownTimeoutMs: intVar(env, "SHUTDOWN_TIMEOUT_MS", 10_000, 0, 600_000),
   };
 }

@@ -1,5 +1,6 @@
 import type { Clock } from "./clock.ts";
 import type { Config } from "./config.ts";
+import type { WebBuild } from "./http/web_build.ts";
 import type { Pictures } from "./images/pictures.ts";
 import type { Store } from "./store/store.ts";
 import type { GameRow, Tournament } from "./tournament/model.ts";
@@ -15,6 +16,8 @@ export interface AppContext {
   simulator: Simulator;
   snapshots: Snapshots;
   pictures: Pictures;
+  /** The app's web export, read at start. */
+  web: WebBuild;
   gameBySlug(slug: string): GameRow | undefined;
   /** Rebuilds the precomputed replies after the tournament changed. */
   refresh(): void;

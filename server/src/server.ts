@@ -5,10 +5,21 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { makeClock } from "./clock.ts";
-import type { Config } from "./config.ts";
+import { APP_VERSION_CODE, type Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
-import { HttpError, errorHandler } from "./http/errors.ts";
+import { HttpError, badRequest, errorHandler } from "./http/errors.ts";
+import {
+  BODY_LIMIT,
+  answerClientError,
+  capConnections,
+  declaresTooLarge,
+  drainAfterEarlyReply,
+  hasBody,
+  isRefusedSocket,
+  refuseEarly,
+} from "./http/guards.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
+import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
 import { serverLog } from "./log.ts";
 import { adminRoutes } from "./routes/admin.ts";
@@ -21,7 +32,7 @@ import { teamRoutes } from "./routes/teams.ts";
 import { tipRoutes } from "./routes/tips.ts";
 import { userSettingsRoutes } from "./routes/usersettings.ts";
 import { webRoutes } from "./routes/web.ts";
-import { SqliteStore } from "./store/sqlite_store.ts";
+import { openStore } from "./store/open_store.ts";
 import type { Store } from "./store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "./tournament/generate.ts";
 import type { GameRow, Tournament } from "./tournament/model.ts";
@@ -50,24 +61,95 @@ async function loadOrSeed(store: Store, seed: number): Promise<Tournament> {
   return store.loadTournament();
 }
 
-async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+/** Set once a stop has begun: replies then close their connections. */
+interface Lifecycle {
+  closing: boolean;
+}
+
+/**
+ * The HTTP server under the framework: its time limits, the per-client connection cap, the
+ * refusals that come before a body is read, and the precomputed replies.
+ */
+function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListener): http.Server {
+  const { config } = ctx;
+  const drainMs = config.refusalDrainMs;
+  const server = http.createServer({
+    headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // How often node looks for requests over their time; its default of 30 s would let a
+    // slow client keep a connection that long past the limit.
+    connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+  });
+  capConnections(server, config.maxConnectionsPerClient);
+  server.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (isRefusedSocket(req.socket)) {
+      req.resume();
+      return;
+    }
+    if (life.closing) res.setHeader("connection", "close");
+    if (declaresTooLarge(req)) {
+      refuseEarly(req, res, 413, "body too large", drainMs);
+      return;
+    }
+    if (hasBody(req)) drainAfterEarlyReply(req, res, drainMs);
+    if (config.logRequests || !answerFromSnapshot(ctx.snapshots, req, res)) handler(req, res);
+  });
+  // "Expect: 100-continue" with a body over the limit is refused before the client sends it,
+  // without the "100 Continue" node would otherwise send first.
+  server.on("checkContinue", (req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (declaresTooLarge(req)) {
+      const body = JSON.stringify({ error: "body too large" });
+      res.writeHead(413, {
+        "content-type": "application/json; charset=utf-8",
+        "content-length": Buffer.byteLength(body),
+        "access-control-allow-origin": "*",
+        connection: "close",
+      });
+      res.end(body);
+      return;
+    }
+    res.writeContinue();
+    server.emit("request", req, res);
+  });
+  return server;
+}
+
+const STRICT_UTF8 = new TextDecoder("utf-8", { fatal: true });
+
+async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     // Precomputed tournament replies skip the framework; with request logging on, all go through it.
-    serverFactory: (handler) =>
-      http.createServer((req, res) => {
-        if (ctx.config.logRequests || !answerFromSnapshot(ctx.snapshots, req, res))
-          handler(req, res);
-      }),
-    // Every POST body of the app is a few hundred bytes.
-    bodyLimit: 8 * 1024,
+    serverFactory: (handler) => httpServer(ctx, life, handler),
+    bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     // A path that cannot be decoded gets the same short JSON error as every other bad request.
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+    clientErrorHandler: answerClientError,
   });
   app.setErrorHandler(errorHandler);
   // Every write is JSON; anything else is refused with 415 rather than read as text.
   app.removeContentTypeParser("text/plain");
+  // JSON is UTF-8 (RFC 8259), decoded strictly: a byte that is no UTF-8 is refused, never
+  // stored as U+FFFD, so a name is kept exactly as it was sent or not at all.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers["content-type"] ?? "");
+    if (charset?.[1] && charset[1].toLowerCase() !== "utf-8") {
+      done(new HttpError(415, "JSON must be UTF-8"), undefined);
+      return;
+    }
+    let text: string;
+    try {
+      text = STRICT_UTF8.decode(body as Buffer);
+    } catch {
+      done(badRequest("body is not valid UTF-8"), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
   await app.register(cors, { origin: "*", methods: ["GET", "HEAD", "POST"], credentials: false });
   if (ctx.config.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
@@ -93,7 +175,7 @@ async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     userSettingsRoutes(writes, ctx);
     adminRoutes(writes, ctx);
   });
-  await webRoutes(app, ctx);
+  webRoutes(app, ctx);
   return app;
 }
 
@@ -120,7 +202,7 @@ function startTicker(ctx: AppContext): () => Promise<void> {
 
 /** Opens the store, places and runs the tournament, and listens; PORT 0 picks a free port. */
 export async function startServer(config: Config): Promise<RunningServer> {
-  const store = new SqliteStore(config.dbPath);
+  const store = await openStore(config);
   let app: FastifyInstance | undefined;
   try {
     const tournament = await loadOrSeed(store, config.seed);
@@ -138,24 +220,39 @@ export async function startServer(config: Config): Promise<RunningServer> {
       simulator,
       snapshots,
       pictures: new Pictures(config.seed, tournament),
+      web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
       refresh: () => snapshots.rebuild(tournament),
     };
     ctx.refresh();
-    const server = await buildApp(ctx);
+    const life: Lifecycle = { closing: false };
+    const server = await buildApp(ctx, life);
     app = server;
     await server.listen({ port: config.port, host: config.host });
     const address = server.server.address();
     const port = typeof address === "object" && address ? address.port : config.port;
     const shown = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
     const url = `http://${shown.includes(":") ? `[${shown}]` : shown}:${port}`;
-    snapshots.setServerRecord(config.appVersion, config.shareUrl ?? `${url}/`);
+    snapshots.setServerRecord(config.appVersion, APP_VERSION_CODE, config.shareUrl ?? `${url}/`);
     const stopTicker = config.clockMode === "live" ? startTicker(ctx) : async () => {};
     return {
       url,
       close: async () => {
+        life.closing = true;
         await stopTicker();
-        await server.close();
+        // Stop accepting; answer what is in flight, each reply closing its connection; idle
+        // keep-alive connections go at once, and whatever is still open at the deadline too.
+        const idle = setInterval(() => server.server.closeIdleConnections(), 100);
+        const deadline = setTimeout(
+          () => server.server.closeAllConnections(),
+          config.shutdownTimeoutMs,
+        );
+        try {
+          await server.close();
+        } finally {
+          clearInterval(idle);
+          clearTimeout(deadline);
+        }
         await store.close();
       },
     };

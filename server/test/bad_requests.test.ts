@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import { startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 
 const USER = "Anna1234";
 const goodTip = {
@@ -97,7 +97,7 @@ describe("bad requests", () => {
       assert.ok(typeof body.error === "string" && body.error.length < 80, c.name);
     }
     // Nothing of the above was stored.
-    assert.equal((await server.post("/tip/user_update", goodUser)).status, 200);
+    assert.equal((await server.post("/tip/user_update", goodUser, ownerAuth(USER))).status, 200);
     assert.equal((await server.get(`/tip/alien_game/${USER}/Ben56789/esp-sui`)).status, 404);
     const after = await server.get("/games/grouped_by_date", {
       headers: { "if-none-match": etag ?? "" },

@@ -68,7 +68,8 @@ describe("the web build", () => {
 
   it("opens the app at the root, for shared links and for deep paths", async () => {
     for (const p of ["/", "/?g=esp-sui&u=Anna1234", "/calendar/day/2"]) {
-      const res = await server.get(p);
+      // As a browser asks for a page.
+      const res = await server.get(p, { headers: { accept: "text/html,*/*;q=0.8" } });
       assert.equal(res.status, 200, p);
       assert.match(res.headers.get("content-type") ?? "", /^text\/html/);
       assert.match(await res.text(), /<title>Kickvale<\/title>/);

@@ -8,9 +8,19 @@ import { startServer } from "../src/server.ts";
 export interface TestServer {
   url: string;
   get(pathname: string, init?: RequestInit): Promise<Response>;
-  getJson(pathname: string): Promise<unknown>;
+  getJson(pathname: string, headers?: Record<string, string>): Promise<unknown>;
   post(pathname: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   close(): Promise<void>;
+}
+
+/** The secret the app would keep for a tip user id: 32 letters and digits, fixed per id. */
+export function secretFor(user: string): string {
+  return `${user}Secret${"0".repeat(32)}`.slice(0, 32);
+}
+
+/** The Authorization header of a tip user's own requests. */
+export function ownerAuth(user: string): Record<string, string> {
+  return { authorization: `Bearer ${secretFor(user)}` };
 }
 
 /** The snapshot the suites share unless they say otherwise: day 2 of the tournament, 15:30 UTC. */
@@ -23,6 +33,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     PORT: "0",
     DB_PATH: path.join(dir, "test.db"),
     WEB_ROOT: path.join(dir, "no-web-build"),
+    WEB_CACHE: path.join(dir, "web-cache"),
     CLOCK: "fixed",
     CLOCK_NOW: FIXED_NOW,
     ...env,
@@ -32,8 +43,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     url: server.url,
     get,
-    getJson: async (pathname) => {
-      const res = await get(pathname);
+    getJson: async (pathname, headers = {}) => {
+      const res = await get(pathname, { headers });
       if (res.status !== 200) throw new Error(`${pathname} answered ${res.status}`);
       return res.json();
     },

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import { startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
 import { checkList, checkRecord } from "./record_formats.ts";
 
 const SLUG = "esp-sui";
@@ -31,19 +31,18 @@ describe("the tip game", () => {
       [BEN, "Bén Øster 🦊"],
       [CARL, "Carl"],
     ] as const) {
-      const res = await server.post("/tip/user_update", {
-        token: "none",
-        tip_user_id: id,
-        avatar_code: "Av4tar00",
-        name,
-      });
+      const res = await server.post(
+        "/tip/user_update",
+        { token: "none", tip_user_id: id, avatar_code: "Av4tar00", name },
+        ownerAuth(id),
+      );
       assert.equal(res.status, 200);
     }
   });
   after(() => server.close());
 
   const friendsTips = async (user: string) =>
-    (await server.getJson(`/tip/friends_tips/${user}/${SLUG}`)) as {
+    (await server.getJson(`/tip/friends_tips/${user}/${SLUG}`, ownerAuth(user))) as {
       score1: number;
       score2: number;
       friend: number;
@@ -51,16 +50,16 @@ describe("the tip game", () => {
     }[];
 
   it("keeps the last of two tips, shown to a friend who accepted", async () => {
-    assert.equal((await server.post("/tip", tip(ANNA, 1, 0))).status, 200);
-    assert.equal((await server.post("/tip", tip(ANNA, 2, 2))).status, 200);
+    assert.equal((await server.post("/tip", tip(ANNA, 1, 0), ownerAuth(ANNA))).status, 200);
+    assert.equal((await server.post("/tip", tip(ANNA, 2, 2), ownerAuth(ANNA))).status, 200);
     assert.deepEqual(await friendsTips(BEN), []);
 
     // Ben opened Anna's link and accepted her, without adding himself to her friends.
-    const accept = await server.post("/tip/accept_and_get_back", {
-      user1: BEN,
-      user2: ANNA,
-      back: 0,
-    });
+    const accept = await server.post(
+      "/tip/accept_and_get_back",
+      { user1: BEN, user2: ANNA, back: 0 },
+      ownerAuth(BEN),
+    );
     assert.equal(accept.status, 200);
     const seen = await friendsTips(BEN);
     checkList("TipTip", seen);
@@ -68,14 +67,18 @@ describe("the tip game", () => {
     assert.deepEqual([seen[0]?.score1, seen[0]?.score2, seen[0]?.tip_user.id], [2, 2, ANNA]);
     assert.equal(seen[0]?.tip_user.name, "Anna Lindqvist");
     // Anna does not see Ben's tips: he did not add himself back.
-    assert.equal((await server.post("/tip", tip(BEN, 0, 3))).status, 200);
+    assert.equal((await server.post("/tip", tip(BEN, 0, 3), ownerAuth(BEN))).status, 200);
     assert.deepEqual(await friendsTips(ANNA), []);
   });
 
   it("makes the link mutual with back", async () => {
-    const res = await server.post("/tip/accept_and_get_back", { user1: CARL, user2: BEN, back: 1 });
+    const res = await server.post(
+      "/tip/accept_and_get_back",
+      { user1: CARL, user2: BEN, back: 1 },
+      ownerAuth(CARL),
+    );
     assert.equal(res.status, 200);
-    assert.equal((await server.post("/tip", tip(CARL, 4, 1))).status, 200);
+    assert.equal((await server.post("/tip", tip(CARL, 4, 1), ownerAuth(CARL))).status, 200);
     const bensFriends = await friendsTips(BEN);
     assert.deepEqual(bensFriends.map((t) => t.tip_user.id).sort(), [ANNA, CARL].sort());
     // Only Carl's link goes both ways: Anna never accepted Ben.
@@ -108,7 +111,10 @@ describe("the tip game", () => {
     // Ben sees Anna's tips but she not his: reading his tip, she must still be able to accept him.
     assert.equal(await friendFlag(BEN, ANNA), 0);
     const accept = { user1: ANNA, user2: BEN, back: 0 };
-    assert.equal((await server.post("/tip/accept_and_get_back", accept)).status, 200);
+    assert.equal(
+      (await server.post("/tip/accept_and_get_back", accept, ownerAuth(ANNA))).status,
+      200,
+    );
     assert.deepEqual([await friendFlag(BEN, ANNA), await friendFlag(ANNA, BEN)], [1, 1]);
     const none = await server.get(`/tip/alien_game/${ANNA}/${BEN}/bra-cro`);
     assert.equal(none.status, 404);

@@ -19,6 +19,8 @@ describe("the platform's own files", () => {
   it("are the ones the bundler picked", () => {
     expect(os.serverRecordName).toBe(Platform.OS);
     expect(os.adUnits).toBe(Platform.OS);
+    expect(os.userSettingsName).toBe(Platform.OS);
+    expect(os.pushTopic).toBe(`zolv_notify_${Platform.OS}`);
     expect(installReferrer.available).toBe(Platform.OS === "android");
     expect([HAS_BROWSER_HISTORY, pageOrigin()]).toEqual([false, undefined]);
   });

@@ -6,4 +6,8 @@ export const os: OsFacts = {
   tabBarGap: 8,
   // Edge to edge: the system's navigation bar lies over the app's bottom.
   drawsUnderNavigationBar: true,
+  userSettingsName: "android",
+  pushTopic: "zolv_notify_android",
+  drawsForegroundPush: true,
+  store: { icon: "android", labelKey: "google_playstore" },
 };

@@ -6,4 +6,8 @@ export const os: OsFacts = {
   // Clear of the home indicator.
   tabBarGap: 20,
   drawsUnderNavigationBar: false,
+  userSettingsName: "ios",
+  pushTopic: "zolv_notify_ios",
+  drawsForegroundPush: false,
+  store: { icon: "apple", labelKey: "ios_playstore" },
 };

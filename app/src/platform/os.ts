@@ -6,4 +6,9 @@ export const os: OsFacts = {
   adUnits: "ios",
   tabBarGap: 8,
   drawsUnderNavigationBar: false,
+  userSettingsName: "unknown",
+  // No push on the web build.
+  pushTopic: undefined,
+  drawsForegroundPush: false,
+  store: { icon: "apple", labelKey: "ios_playstore" },
 };

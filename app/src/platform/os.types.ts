@@ -11,4 +11,15 @@ export interface OsFacts {
   tabBarGap: number;
   /** The app draws under the system's navigation bar, so the tab bar keeps clear of it. */
   drawsUnderNavigationBar: boolean;
+  /** The platform's name in the device's settings upload: "android", "ios" or "unknown". */
+  userSettingsName: "android" | "ios" | "unknown";
+  /** The push topic the device subscribes to; none where the platform has no push. */
+  pushTopic: string | undefined;
+  /**
+   * Push messages that arrive while the app is in front are drawn by the app as local
+   * notifications (Android); otherwise the system presents them itself (iOS), or there are none.
+   */
+  drawsForegroundPush: boolean;
+  /** The store the version card links to: its icon and the translation key of its button. */
+  store: { icon: "android" | "apple"; labelKey: "google_playstore" | "ios_playstore" };
 }

@@ -1,6 +1,6 @@
 import { RecordReadError } from "../models/json_fields";
 import { F, type UrlValue } from "../utils/f";
-import { httpGet, type HttpReply } from "../utils/http";
+import { httpGet, type ExtraHeaders, type HttpReply } from "../utils/http";
 import { isJsonObject, type JsonObject } from "../utils/json_reader";
 import { log } from "../utils/log";
 
@@ -11,16 +11,17 @@ export const OBJECT_FAILED = "failed to parse response";
 
 /**
  * One read of the data clients: GET the address of `template` filled with `vars`, turn the
- * reply into records with `parse`. Any failure on the way (the address, network, status,
+ * reply into records with `parse`; `headers` go with the request. Any failure on the way (the address, network, status,
  * body, shape, a record) is logged and gives nothing.
  */
 export async function fetchParsed<T>(
   template: string,
   vars: readonly UrlValue[],
   parse: (reply: HttpReply) => T,
+  headers?: ExtraHeaders,
 ): Promise<T | undefined> {
   try {
-    return parse(await httpGet(F.serverUrl(template, vars)));
+    return parse(await httpGet(F.serverUrl(template, vars), headers));
   } catch (e) {
     log(e);
     return undefined;

@@ -1,19 +1,29 @@
 import { TipTip } from "../models/tip_tip";
 import { STATUS_OK, type HttpReply } from "../utils/http";
+import { TipSecret } from "../utils/tip_secret";
 import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
 
 /** Reads of the tip game: friends' tips and the tip of the user whose link was opened. */
 export class TipApiProvider {
   readonly successCode = STATUS_OK;
 
-  /** The tips of `tipUserId`'s friends for the match `slug`, in server order; none on failure. */
+  /**
+   * The tips of `tipUserId`'s friends for the match `slug`, in server order; none on failure.
+   * Only the owner of the id may read them, so the request carries the device's signature.
+   */
   fetchFriendTips(tipUserId: string, slug: string): Promise<TipTip[] | undefined> {
-    return fetchParsed("/tip/friends_tips/%/%", [tipUserId, slug], (reply) =>
-      this._parseResponseAsList(reply),
+    return fetchParsed(
+      "/tip/friends_tips/%/%",
+      [tipUserId, slug],
+      (reply) => this._parseResponseAsList(reply),
+      TipSecret.authorization(),
     );
   }
 
-  /** The tip of `alienUserId` for the match `slug`, as `tipUserId` sees it; none on failure. */
+  /**
+   * The tip of `alienUserId` for the match `slug`, as `tipUserId` sees it; none on failure.
+   * Unsigned: a friend reads it from a shared link before any friendship exists.
+   */
   fetchAlienGame(
     alienUserId: string,
     tipUserId: string,

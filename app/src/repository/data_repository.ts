@@ -4,11 +4,13 @@ import type { GamesDate } from "../models/games_date";
 import type { Group } from "../models/group";
 import type { Server } from "../models/server";
 import type { Team } from "../models/team";
+import type { TipTip } from "../models/tip_tip";
 import { ArenaApiProvider } from "../provider/arena_api_provider";
 import { GameApiProvider } from "../provider/game_api_provider";
 import { GroupApiProvider } from "../provider/group_api_provider";
 import { ServerApiProvider } from "../provider/server_api_provider";
 import { TeamApiProvider } from "../provider/team_api_provider";
+import { TipApiProvider } from "../provider/tip_api_provider";
 
 /** Where the group list event takes its list from. */
 export enum DATA_SOURCE {
@@ -32,6 +34,7 @@ export class DataRepository {
   private readonly gameApiProvider = new GameApiProvider();
 
   private readonly serverApiProvider = new ServerApiProvider();
+  private readonly tipApiProvider = new TipApiProvider();
 
   /** The calendar request, sent at start-up; the first calendar to load takes its answer. */
   static sendGamesDateAhead(): void {
@@ -81,5 +84,14 @@ export class DataRepository {
    */
   fetchServerRecord(platform: string): Promise<Server | undefined> {
     return this.serverApiProvider.fetchServer(platform);
+  }
+
+  /** The tip of the user whose link was opened, for the match `slug`; nothing on failure. */
+  fetchAlienGame(
+    alienUserId: string,
+    tipUserId: string,
+    slug: string,
+  ): Promise<TipTip | undefined> {
+    return this.tipApiProvider.fetchAlienGame(alienUserId, tipUserId, slug);
   }
 }

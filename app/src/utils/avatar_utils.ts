@@ -4,9 +4,11 @@ import { G } from "./g";
 import { log } from "./log";
 import { Mem } from "./mem";
 import { PREFS_TOKEN } from "./prefs_keys";
+import { TipSecret } from "./tip_secret";
 
 /**
- * The tip game's writes. Each gives true only for status 200; a transport failure (no
+ * The tip game's writes, each signed with the device's tip secret so that only this device
+ * can write as its tip user. Each gives true only for status 200; a transport failure (no
  * connection, refused) is left to the caller, which decides what the user sees.
  */
 export class AvatarUtils {
@@ -58,7 +60,7 @@ async function post(
   okLine: string,
   errorLine: string,
 ): Promise<boolean> {
-  const ok = (await httpPost(F.userPost(path), body)) === STATUS_OK;
+  const ok = (await httpPost(F.userPost(path), body, TipSecret.authorization())) === STATUS_OK;
   log(ok ? okLine : errorLine);
   return ok;
 }

@@ -34,12 +34,13 @@ export class F {
   static readonly exp = /%/g;
 
   /**
-   * A new tip user id. The id is the user's only identity in the tip game, so every
-   * character comes from the platform's secure generator, uniformly over the alphabet.
+   * A new tip user id or avatar code, or with `length` a longer text such as the tip secret.
+   * Every character comes from the platform's secure generator, uniformly over the 62
+   * letters and digits.
    */
-  static getRandomString(): string {
+  static getRandomString(length = TIP_ID_LENGTH): string {
     let id = "";
-    for (let i = 0; i < TIP_ID_LENGTH; i++) {
+    for (let i = 0; i < length; i++) {
       id += TIP_ID_ALPHABET[secureRandomIndex(TIP_ID_ALPHABET.length)];
     }
     return id;

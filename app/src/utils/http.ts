@@ -1,6 +1,7 @@
 /**
- * The conventions every client of the API server follows: GET without headers of our own,
- * POST with a JSON body, success only with status 200, the body read in the reply's charset.
+ * The conventions every client of the API server follows: GET without headers of our own
+ * (but the tip game's signature), POST with a JSON body, success only with status 200, the
+ * body read in the reply's charset.
  */
 import { decodeJson, type JsonValue } from "./json_reader";
 import { log } from "./log";
@@ -80,20 +81,27 @@ async function toReply(response: Response): Promise<HttpReply> {
   return new HttpReply(response.status, response.headers.get("content-type"), bytes);
 }
 
-/** A GET request; the full address goes to the debug log first. */
-export async function httpGet(url: string): Promise<HttpReply> {
+/** Headers of a request beyond the conventions', such as a signature; never logged. */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
+/** A GET request; the full address goes to the debug log first, and nothing else of it. */
+export async function httpGet(url: string, headers: ExtraHeaders = {}): Promise<HttpReply> {
   log(url);
-  return toReply(await fetch(url));
+  return toReply(await fetch(url, { headers }));
 }
 
 /**
  * A POST request with `body` written as JSON text. Only the status counts: the reply's body
  * is never read, so a connection that drops after a 200 still counts as a success.
  */
-export async function httpPost(url: string, body: object): Promise<number> {
+export async function httpPost(
+  url: string,
+  body: object,
+  headers: ExtraHeaders = {},
+): Promise<number> {
   const response = await fetch(url, {
     method: "POST",
-    headers: POST_HEADERS,
+    headers: { ...POST_HEADERS, ...headers },
     body: JSON.stringify(body),
   });
   return response.status;

@@ -2,7 +2,7 @@ import i18next from "i18next";
 
 import { device } from "../platform/device";
 import { kvStore } from "../platform/kv_store";
-import { initLocalization } from "./localization";
+import { chooseLanguage, initLocalization, savedLanguage } from "./localization";
 
 describe("initLocalization", () => {
   it.each<[string, string]>([
@@ -26,5 +26,18 @@ describe("initLocalization", () => {
     expect(i18next.t("teams")).toBe("Seleções");
     await initLocalization();
     expect(i18next.t("teams")).toBe("Seleções");
+  });
+
+  it("follows the device again, now and at the next start, when the choice is taken back", async () => {
+    jest.spyOn(device, "localeTag").mockReturnValue("da-DK");
+    await initLocalization();
+    await chooseLanguage("fr");
+    expect([i18next.t("teams"), await savedLanguage()]).toEqual(["Équipes", "fr"]);
+    await chooseLanguage(undefined);
+    expect([i18next.t("teams"), await savedLanguage()]).toEqual(["Hold", undefined]);
+    await chooseLanguage("es");
+    jest.spyOn(device, "localeTag").mockReturnValue("de-DE");
+    await initLocalization();
+    expect(i18next.language).toBe("es");
   });
 });

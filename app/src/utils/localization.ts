@@ -4,6 +4,7 @@ import { initReactI18next } from "react-i18next";
 import en from "../../assets/i18n/en.json";
 import { device } from "../platform/device";
 import { kvStore } from "../platform/kv_store";
+import { setPageLanguage } from "../platform/page_language";
 
 export const SUPPORTED_LANGUAGES = ["en", "de", "da", "fr", "es", "pt"] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
@@ -28,11 +29,19 @@ function supported(code: string | undefined): Language | undefined {
   return SUPPORTED_LANGUAGES.find((l) => l === code);
 }
 
+const deviceLanguage = () => supported(device.localeTag().split("-")[0]?.toLowerCase());
+
+/** The language the app shows when it follows the phone. */
+export const phoneLanguage = (): Language => deviceLanguage() ?? FALLBACK_LANGUAGE;
+
+/** The language the user chose in the app, if any. */
+export async function savedLanguage(): Promise<Language | undefined> {
+  return supported(await kvStore.get(SAVED_LOCALE_KEY));
+}
+
 /** Saved locale first, then the device's language when supported, otherwise English. */
 export async function pickLanguage(): Promise<Language> {
-  const saved = supported(await kvStore.get(SAVED_LOCALE_KEY));
-  const deviceLanguage = supported(device.localeTag().split("-")[0]?.toLowerCase());
-  return saved ?? deviceLanguage ?? FALLBACK_LANGUAGE;
+  return (await savedLanguage()) ?? phoneLanguage();
 }
 
 // i18next asks this for a language that is not loaded yet, before it switches to it: at the
@@ -51,6 +60,24 @@ const chunkLoader: BackendModule = {
 };
 
 const saveLocale = (code: string) => void kvStore.set(SAVED_LOCALE_KEY, code);
+
+/**
+ * Shows the app in `language` at once and keeps it for later starts; with none, the app
+ * follows the device's language again, now and at later starts.
+ */
+export async function chooseLanguage(language: Language | undefined): Promise<void> {
+  if (language) {
+    await i18next.changeLanguage(language);
+    return;
+  }
+  i18next.off("languageChanged", saveLocale);
+  try {
+    await i18next.changeLanguage(phoneLanguage());
+  } finally {
+    i18next.on("languageChanged", saveLocale);
+  }
+  await kvStore.remove(SAVED_LOCALE_KEY);
+}
 
 /** Starts the localisation service; a language chosen later is saved for the next start. */
 export async function initLocalization(): Promise<i18n> {
@@ -74,5 +101,8 @@ export async function initLocalization(): Promise<i18n> {
     await i18next.changeLanguage(lng);
   }
   i18next.on("languageChanged", saveLocale);
+  i18next.off("languageChanged", setPageLanguage);
+  i18next.on("languageChanged", setPageLanguage);
+  setPageLanguage(i18next.language);
   return i18next;
 }

@@ -14,6 +14,11 @@ export const PREFS_FAVS_TEAMS = "PREFS_FAVS_TEAMS";
 export const PREFS_GROUPS_MODE = "PREFS_GROUPS_MODE";
 export const PREFS_THEME_INT_ID = "PREFS_THEME_INT_ID";
 export const PREFS_REFERRER_INSTALLED = "PREFS_REFERRER_INSTALLED";
+/**
+ * The secret beside the tip user id. Only the web build keeps it here (it has no secure
+ * store); on a phone it lives in the platform's secure store under the same name.
+ */
+export const PREFS_TIP_SECRET = "PREFS_TIP_SECRET";
 
 export type PrefsKey =
   | typeof PREFS_TIMEZONE
@@ -30,4 +35,5 @@ export type PrefsKey =
   | typeof PREFS_FAVS_TEAMS
   | typeof PREFS_GROUPS_MODE
   | typeof PREFS_THEME_INT_ID
-  | typeof PREFS_REFERRER_INSTALLED;
+  | typeof PREFS_REFERRER_INSTALLED
+  | typeof PREFS_TIP_SECRET;

@@ -48,6 +48,14 @@ describe("translation files", () => {
       share_match_tip_remi: 4,
       accept_user_dialog_text: 1,
       backfriend_user_dialog_text: 1,
+      a11y_live_minute: 1,
+      tip_goals: 1,
+      // Push titles: the arguments of the message fill them.
+      push_goal: 4,
+      push_kick_off: 2,
+      push_half_time: 4,
+      push_full_time: 4,
+      push_red_card: 1,
     });
   });
 

@@ -1,24 +1,30 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 
 import type Database from "better-sqlite3";
 
-const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations/", import.meta.url));
-
-/** Applies the numbered migrations newer than the schema version in "PRAGMA user_version". */
-export function migrate(db: Database.Database): void {
-  const current = db.pragma("user_version", { simple: true });
-  const files = readdirSync(MIGRATIONS_DIR)
+/** The numbered migrations of one kind of database, in order. */
+export function migrations(kind: "sqlite" | "postgres"): { version: number; sql: string }[] {
+  const dir = fileURLToPath(new URL(`./migrations/${kind}/`, import.meta.url));
+  return readdirSync(dir)
     .filter((f) => /^\d{3}_.+\.sql$/.test(f))
-    .sort();
-  for (const file of files) {
-    const version = Number(file.slice(0, 3));
-    if (typeof current === "number" && version <= current) continue;
-    const sql = readFileSync(path.join(MIGRATIONS_DIR, file), "utf8");
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
-  }
+    .sort()
+    .map((f) => ({ version: Number(f.slice(0, 3)), sql: readFileSync(path.join(dir, f), "utf8") }));
+}
+
+/**
+ * Applies the migrations newer than "PRAGMA user_version". The version is read inside the
+ * same write transaction (BEGIN IMMEDIATE takes the database's write lock first), so two
+ * processes starting together on one file never both apply a migration.
+ */
+export function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const current = Number(db.pragma("user_version", { simple: true }));
+    for (const m of migrations("sqlite")) {
+      if (m.version <= current) continue;
+      db.exec(m.sql);
+      db.pragma(`user_version = ${m.version}`);
+    }
+  }).immediate();
 }

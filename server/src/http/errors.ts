@@ -35,6 +35,9 @@ export function errorHandler(
 ): void {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
+    // The framework closes after a refused body; the server reads the rest of it first
+    // instead (see guards.ts), or the client would lose this reply to a reset.
+    if (status === 413) void reply.removeHeader("connection");
     const code = "code" in error ? error.code : undefined;
     const message =
       (code && FRAMEWORK_MESSAGES[code]) ||

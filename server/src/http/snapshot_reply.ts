@@ -3,20 +3,10 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context.ts";
-import type { Entry, Snapshots } from "../views/snapshots.ts";
+import type { Encoded, Variant } from "../views/encoded.ts";
+import type { Snapshots } from "../views/snapshots.ts";
+import { chooseCoding, noneMatchHits, type Coding } from "./conditional.ts";
 import { notFound } from "./errors.ts";
-
-/** Whether the client takes gzip: listed in Accept-Encoding and not refused with q=0. */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  for (const part of header.split(",")) {
-    const [name = "", ...params] = part.trim().toLowerCase().split(";");
-    if (name !== "gzip" && name !== "*") continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    return !q || Number(q.slice(2)) > 0;
-  }
-  return false;
-}
 
 interface Answer {
   status: 200 | 304;
@@ -24,17 +14,29 @@ interface Answer {
   body: Buffer | null;
 }
 
-/** 304 for a client that has this version already, else the plain or the gzipped bytes. */
-function answer(
-  entry: Entry,
+function offered(entry: Encoded): Coding[] {
+  const list: Coding[] = [];
+  if (entry.br) list.push("br");
+  if (entry.gzip) list.push("gzip");
+  return list;
+}
+
+/** The variant the client's Accept-Encoding picks. */
+export function variantFor(entry: Encoded, acceptEncoding: string | undefined): Variant {
+  const coding = chooseCoding(acceptEncoding, offered(entry));
+  return (coding === "identity" ? undefined : entry[coding]) ?? entry.identity;
+}
+
+/** 304 for a client that has the chosen variant already, else its bytes. */
+export function answer(
+  entry: Encoded,
   ifNoneMatch: string | undefined,
   acceptEncoding: string | undefined,
 ): Answer {
-  if (ifNoneMatch === entry.etag)
-    return { status: 304, headers: entry.notModifiedHeaders, body: null };
-  return acceptsGzip(acceptEncoding)
-    ? { status: 200, headers: entry.gzipHeaders, body: entry.gzip }
-    : { status: 200, headers: entry.plainHeaders, body: entry.body };
+  const v = variantFor(entry, acceptEncoding);
+  if (noneMatchHits(ifNoneMatch, v.etag))
+    return { status: 304, headers: v.notModifiedHeaders, body: null };
+  return { status: 200, headers: v.headers, body: v.body };
 }
 
 /** Answers with the precomputed reply for `path` through Fastify. */

@@ -1,8 +1,7 @@
-import { createHash, timingSafeEqual } from "node:crypto";
-
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context.ts";
+import { bearerToken, sameDigest, sha256 } from "../http/auth.ts";
 import { HttpError, badRequest, notFound } from "../http/errors.ts";
 import { integer, jsonObject, text, type Body } from "../http/validate.ts";
 import { serverLog } from "../log.ts";
@@ -32,15 +31,10 @@ const EVENT_KEYS = new Set([
   "score",
 ]);
 
-function digest(value: string): Buffer {
-  return createHash("sha256").update(value, "utf8").digest();
-}
-
 /** Compares the bearer token in constant time (both sides hashed, so lengths never leak). */
 function authorised(request: FastifyRequest, token: string): boolean {
-  const header = request.headers.authorization ?? "";
-  const match = /^Bearer (.+)$/.exec(header);
-  return match?.[1] !== undefined && timingSafeEqual(digest(match[1]), digest(token));
+  const given = bearerToken(request.headers.authorization);
+  return given !== undefined && sameDigest(sha256(given), sha256(token));
 }
 
 function strictKeys(body: Body, allowed: Set<string>, what: string): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context.ts";
 import { badRequest, notFound } from "../http/errors.ts";
+import { TipAuth } from "../http/tip_auth.ts";
 import { ID_PATTERN, id, integer, jsonObject, text } from "../http/validate.ts";
 
 const MAX_NAME = 64;
@@ -20,7 +21,12 @@ function winCode(score1: number, score2: number): number {
   return score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
 }
 
+/** Per-user replies: never kept by a browser or a cache in front. */
+const PRIVATE = "private, no-store";
+
 export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const auth = new TipAuth(ctx.store);
+
   app.post("/tip", async (request) => {
     const body = jsonObject(request.body);
     const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
@@ -33,6 +39,7 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (score !== `${score1}:${score2}`) throw badRequest("score does not match score1 and score2");
     if (winTeam !== winCode(score1, score2)) throw badRequest("win_team does not match the scores");
     knownSlug(ctx, slug);
+    await auth.authorize(userId, auth.secretHash(request));
     await ctx.store.saveTip({
       user_id: userId,
       game_slug: slug,
@@ -50,6 +57,7 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
     const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
     const avatarCode = text(body, "avatar_code", { max: 8, pattern: ID_PATTERN });
     const name = text(body, "name", { max: MAX_NAME });
+    await auth.authorize(userId, auth.secretHash(request));
     await ctx.store.saveTipUser({ id: userId, avatar_code: avatarCode, name, token });
     return OK;
   });
@@ -62,22 +70,27 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (user1 === user2) throw badRequest("a user cannot befriend themselves");
     // The accepting user may have no avatar yet; the one accepted shared a tip, so exists.
     if (!(await ctx.store.tipUserExists(user2))) throw notFound("unknown user");
+    // Only the accepting user links themselves; the one accepted never has to agree.
+    await auth.authorize(user1, auth.secretHash(request));
     await ctx.store.addFriend(user1, user2, back === 1);
     return OK;
   });
 
   app.get<{ Params: { user: string; slug: string } }>(
     "/tip/friends_tips/:user/:slug",
-    async (request) => {
+    async (request, reply) => {
+      void reply.header("cache-control", PRIVATE);
       const user = id(request.params.user, "user id");
       const slug = knownSlug(ctx, request.params.slug);
+      if (!(await auth.authorizeRead(user, auth.secretHash(request)))) return [];
       return ctx.store.friendTips(user, slug);
     },
   );
 
   app.get<{ Params: { other: string; own: string; slug: string } }>(
     "/tip/alien_game/:other/:own/:slug",
-    async (request) => {
+    async (request, reply) => {
+      void reply.header("cache-control", PRIVATE);
       const other = id(request.params.other, "user id");
       const own = id(request.params.own, "user id");
       const slug = knownSlug(ctx, request.params.slug);

@@ -1,63 +1,60 @@
-import { existsSync } from "node:fs";
-import path from "node:path";
-
-import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context.ts";
+import { answer } from "../http/snapshot_reply.ts";
+import type { Encoded } from "../views/encoded.ts";
 
-/** Paths of the API and the file server: unknown ones there are a 404, never the web app. */
-const API_PREFIXES = [
-  "/server/",
-  "/games/",
-  "/game/",
-  "/teams",
-  "/team/",
-  "/groups",
-  "/group/",
-  "/arenas",
-  "/arena/",
-  "/tip",
-  "/usersettings",
-  "/files/",
-  "/admin/",
-];
+/** A browser asking for a page: Accept names text/html (with q above 0). */
+export function wantsPage(accept: string | undefined): boolean {
+  if (!accept) return false;
+  return accept.split(",").some((part) => {
+    const [type = "", ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    if (type !== "text/html") return false;
+    const q = params.find((p) => p.startsWith("q="));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
 
-function isApiPath(url: string): boolean {
-  const pathname = url.split("?")[0] ?? "";
-  return API_PREFIXES.some((p) => pathname.startsWith(p) || pathname === p.replace(/\/$/, ""));
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split("?")[0] ?? "/");
+  } catch {
+    return undefined;
+  }
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, entry: Encoded): FastifyReply {
+  const a = answer(entry, request.headers["if-none-match"], request.headers["accept-encoding"]);
+  return reply
+    .code(a.status)
+    .headers(a.headers)
+    .send(a.body ?? undefined);
 }
 
 /**
- * The app's web build at "/", so that one process on one port is the whole product. Unknown
- * page paths get index.html, so shared links ("/?g=slug&u=id") and deep paths open the app.
+ * The app's web build at "/", so that one process on one port is the whole product. Files are
+ * answered precompressed from memory. Any other address a browser asks a page for (a GET or
+ * HEAD accepting text/html) that is neither a file nor an API route gets the app's page, so
+ * shared links ("/?g=slug&u=id") and the app's own page paths ("/match/<slug>") open the app;
+ * every other unknown request keeps the JSON 404.
  */
-export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const root = ctx.config.webRoot;
-  const index = path.join(root, "index.html");
-  await app.register(fastifyStatic, {
-    root,
-    wildcard: true,
-    index: ["index.html"],
-    // Browsers compile WebAssembly while it streams in only when it comes with this type.
-    setHeaders: (res, filePath) => {
-      if (filePath.endsWith(".wasm")) res.setHeader("content-type", "application/wasm");
-    },
-  });
-
+export function webRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const web = ctx.web;
   app.setNotFoundHandler((request, reply) => {
-    const page = request.method === "GET" || request.method === "HEAD";
-    if (!page || isApiPath(request.url)) {
-      return reply.code(404).send({ error: "not found" });
+    if (request.method === "GET" || request.method === "HEAD") {
+      const pathname = decodedPath(request.url);
+      const file = pathname === undefined ? undefined : web.file(pathname);
+      if (file) return send(request, reply, file);
+      if (pathname === "/" || wantsPage(request.headers.accept)) {
+        if (web.page) return send(request, reply, web.page);
+        return reply
+          .code(404)
+          .type("text/plain; charset=utf-8")
+          .send(
+            "The web app is not built yet: run `npm run build:web -w app`, then restart the server.\n",
+          );
+      }
     }
-    if (existsSync(index)) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html");
-    }
-    return reply
-      .code(404)
-      .type("text/plain; charset=utf-8")
-      .send(
-        "The web app is not built yet: run `npm run build:web -w app`, then restart the server.\n",
-      );
+    return reply.code(404).send({ error: "not found" });
   });
 }

@@ -127,6 +127,9 @@ export class SqliteStore implements Store {
     insertFriend: Database.Statement;
     upsertSettings: Database.Statement;
     tipUserExists: Database.Statement;
+    tipUserSeen: Database.Statement;
+    secretOf: Database.Statement;
+    bindSecret: Database.Statement;
     friendTips: Database.Statement;
     tipOf: Database.Statement;
   };
@@ -134,11 +137,12 @@ export class SqliteStore implements Store {
   constructor(file: string) {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
+    // First, so that a second process opening the file at the same time waits, not fails.
+    this.db.pragma("busy_timeout = 5000");
     this.db.pragma("journal_mode = WAL");
     // FULL syncs the WAL on every commit: a tip answered with 200 survives a power cut.
     this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
-    this.db.pragma("busy_timeout = 5000");
     migrate(this.db);
     this.commits = new GroupCommit(this.db);
     const db = this.db;
@@ -176,6 +180,17 @@ export class SqliteStore implements Store {
            updated_at = excluded.updated_at`,
       ),
       tipUserExists: db.prepare("SELECT 1 FROM tip_users WHERE id = ?"),
+      tipUserSeen: db.prepare(
+        `SELECT EXISTS (SELECT 1 FROM tip_users WHERE id = @id)
+             OR EXISTS (SELECT 1 FROM tips WHERE user_id = @id)
+             OR EXISTS (SELECT 1 FROM friends WHERE user_id = @id OR friend_id = @id)
+             OR EXISTS (SELECT 1 FROM tip_secrets WHERE user_id = @id) AS seen`,
+      ),
+      secretOf: db.prepare("SELECT secret_hash FROM tip_secrets WHERE user_id = ?"),
+      bindSecret: db.prepare(
+        `INSERT INTO tip_secrets (user_id, secret_hash, bound_at) VALUES (?, ?, ?)
+         ON CONFLICT (user_id) DO NOTHING`,
+      ),
       friendTips: db.prepare(
         `SELECT t.game_slug, t.win_team, t.score, t.score1, t.score2,
                 u.id AS user_id, u.avatar_code, u.name,
@@ -217,6 +232,12 @@ export class SqliteStore implements Store {
       for (const row of rows) stmt.run(pick(row, columns));
     };
     db.transaction(() => {
+      // Another process may have seeded while this one generated: the check is inside the
+      // write transaction, so only one of them replaces the tables.
+      const current = db
+        .prepare("SELECT value FROM meta WHERE key = 'tournament_version'")
+        .get() as { value: string } | undefined;
+      if (current && Number(current.value) === version) return;
       for (const table of ["events", "lineups", "stats", "game_tvs", "games", "players"]) {
         db.prepare(`DELETE FROM ${table}`).run();
       }
@@ -244,7 +265,7 @@ export class SqliteStore implements Store {
         `INSERT INTO meta (key, value) VALUES ('tournament_version', ?)
          ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
       ).run(String(version));
-    })();
+    }).immediate();
   }
 
   async loadTournament(): Promise<Tournament> {
@@ -334,6 +355,22 @@ export class SqliteStore implements Store {
 
   async tipUserExists(id: string): Promise<boolean> {
     return this.stmt.tipUserExists.get(id) !== undefined;
+  }
+
+  async tipUserSeen(id: string): Promise<boolean> {
+    return (this.stmt.tipUserSeen.get({ id }) as { seen: number }).seen === 1;
+  }
+
+  async secretHashOf(userId: string): Promise<Buffer | null> {
+    const row = this.stmt.secretOf.get(userId) as { secret_hash: Buffer } | undefined;
+    return row ? row.secret_hash : null;
+  }
+
+  async bindSecretHash(userId: string, hash: Buffer): Promise<Buffer> {
+    await this.commits.run(() => this.stmt.bindSecret.run(userId, hash, Date.now()));
+    const bound = await this.secretHashOf(userId);
+    if (!bound) throw new Error("secret not bound");
+    return bound;
   }
 
   async friendTips(userId: string, slug: string): Promise<TipRecord[]> {

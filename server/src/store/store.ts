@@ -1,18 +1,6 @@
-import type { GameRow, GameState, Tournament, TournamentSeed } from "../tournament/model.ts";
+import type { TournamentStore } from "../tournament/tournament_store.ts";
 
-/**
- * Persistence behind the server. Every operation is asynchronous so that a networked database
- * (PostgreSQL, shared by several API nodes) can stand in for the embedded SQLite one.
- */
-export interface TournamentStore {
-  /** The version of the generated tournament in the database, or null when there is none. */
-  tournamentVersion(): Promise<number | null>;
-  /** Replaces every tournament table (tip-game data stays) in one transaction. */
-  replaceTournament(version: number, seed: TournamentSeed, games: GameRow[]): Promise<void>;
-  loadTournament(): Promise<Tournament>;
-  saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<void>;
-  saveGameStates(rows: { id: number; state: GameState }[]): Promise<void>;
-}
+export type { TournamentStore };
 
 export interface TipUserRecord {
   id: string;
@@ -48,6 +36,15 @@ export interface TipStore {
   addFriend(user1: string, user2: string, back: boolean): Promise<void>;
   saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void>;
   tipUserExists(id: string): Promise<boolean>;
+  /** Whether the id has ever been written: a name, a tip, a friend link or a secret. */
+  tipUserSeen(id: string): Promise<boolean>;
+  /** The hash of the secret bound to the user id, or null while none is. */
+  secretHashOf(userId: string): Promise<Buffer | null>;
+  /**
+   * Binds the hash to the user id unless one is bound already, durably; resolves to the hash
+   * that is bound now (this one, or the earlier one that stays).
+   */
+  bindSecretHash(userId: string, hash: Buffer): Promise<Buffer>;
   /** The tips for the match of everyone the user sees as a friend, newest first. */
   friendTips(userId: string, slug: string): Promise<TipRecord[]>;
   /**
@@ -59,4 +56,9 @@ export interface TipStore {
 
 export interface Store extends TournamentStore, TipStore {
   close(): Promise<void>;
+}
+
+/** The database cannot be reached: requests that need it get 503, and the store reconnects. */
+export class StoreUnavailableError extends Error {
+  readonly statusCode = 503;
 }

@@ -1,4 +1,3 @@
-import type { TournamentStore } from "../store/store.ts";
 import { placeholderCode, resolveSide, type BracketView } from "./bracket.ts";
 import { planMatch, type MatchPlan } from "./match_plan.ts";
 import { stateAt } from "./match_state.ts";
@@ -11,6 +10,7 @@ import {
   type Tournament,
 } from "./model.ts";
 import { isoDate, isoInstant, kickoffOf } from "./schedule.ts";
+import type { TournamentStore } from "./tournament_store.ts";
 
 /** A state as text with sorted keys, to tell whether anything changed. */
 function canonical(value: unknown): string {

@@ -1,54 +1,14 @@
-import { createHash } from "node:crypto";
-import { gzipSync } from "node:zlib";
-
 import type { GameRow, Tournament } from "../tournament/model.ts";
+import { encodeNow, type Encoded } from "./encoded.ts";
 import { buildIndex, gameJson, groupWithTeams, teamWithSquad, type Json } from "./records.ts";
-import { APP_VERSION_CODE } from "../config.ts";
 
-/** One precomputed reply, plain and gzipped, with the headers each form is sent with. */
-export interface Entry {
-  etag: string;
-  body: Buffer;
-  gzip: Buffer;
-  plainHeaders: Record<string, string>;
-  gzipHeaders: Record<string, string>;
-  notModifiedHeaders: Record<string, string>;
-}
+/** One precomputed reply, plain and gzipped. */
+export type Entry = Encoded;
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
 function byKickoff(a: GameRow, b: GameRow): number {
   return a.tme < b.tme ? -1 : a.tme > b.tme ? 1 : a.id - b.id;
-}
-
-function entryOf(text: string): Entry {
-  const body = Buffer.from(text, "utf8");
-  const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 20)}"`;
-  const gzip = gzipSync(body, { level: 9 });
-  // "no-cache" lets clients keep a copy but ask every time; the ETag makes that ask cheap.
-  const common = {
-    "access-control-allow-origin": "*",
-    "cache-control": "no-cache",
-    vary: "accept-encoding",
-    etag,
-  };
-  return {
-    etag,
-    body,
-    gzip,
-    plainHeaders: {
-      ...common,
-      "content-type": JSON_TYPE,
-      "content-length": String(body.length),
-    },
-    gzipHeaders: {
-      ...common,
-      "content-type": JSON_TYPE,
-      "content-encoding": "gzip",
-      "content-length": String(gzip.length),
-    },
-    notModifiedHeaders: common,
-  };
 }
 
 /**
@@ -59,6 +19,21 @@ function entryOf(text: string): Entry {
 export class Snapshots {
   private entries = new Map<string, Entry>();
   private texts = new Map<string, string>();
+
+  /** `cacheControl` tells browsers and caches in front how long a reply may be reused. */
+  constructor(private readonly cacheControl = "no-cache") {}
+
+  private entryOf(text: string): Entry {
+    return encodeNow(
+      Buffer.from(text, "utf8"),
+      {
+        "access-control-allow-origin": "*",
+        "cache-control": this.cacheControl,
+        "content-type": JSON_TYPE,
+      },
+      ["gzip"],
+    );
+  }
 
   get(path: string): Entry | undefined {
     return this.entries.get(path);
@@ -76,7 +51,7 @@ export class Snapshots {
       if (old && this.texts.get(path) === text) {
         entries.set(path, old);
       } else {
-        entries.set(path, entryOf(text));
+        entries.set(path, this.entryOf(text));
         changed++;
       }
       texts.set(path, text);
@@ -91,12 +66,13 @@ export class Snapshots {
 
   /**
    * The server record, known only once the server knows its own address. The web build has
-   * a record of its own: it is always the newest version, so it never offers an update.
+   * a record of its own with `webVersion`, the version it was built as: it is always the
+   * newest, so it never offers an update.
    */
-  setServerRecord(version: number, url: string): void {
-    this.entries.set("/server/web", entryOf(JSON.stringify({ version: APP_VERSION_CODE, url })));
+  setServerRecord(version: number, webVersion: number, url: string): void {
+    this.entries.set("/server/web", this.entryOf(JSON.stringify({ version: webVersion, url })));
     for (const platform of ["android", "ios"]) {
-      this.entries.set(`/server/${platform}`, entryOf(JSON.stringify({ version, url })));
+      this.entries.set(`/server/${platform}`, this.entryOf(JSON.stringify({ version, url })));
     }
   }
 }

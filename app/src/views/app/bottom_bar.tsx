@@ -85,9 +85,11 @@ export function BottomBar(props: {
   bottom: number;
 }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      accessibilityLabel={t("a11y_sections")}
       style={[
         styles.bar,
         {
@@ -97,14 +99,16 @@ export function BottomBar(props: {
         },
       ]}
     >
-      {props.tabs.map((tab, index) => (
-        <TabButton
-          key={tab.label}
-          tab={tab}
-          selected={index === props.selectedIndex}
-          onPress={() => props.onSelect(index)}
-        />
-      ))}
+      <View role="tablist" style={styles.tabs}>
+        {props.tabs.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            tab={tab}
+            selected={index === props.selectedIndex}
+            onPress={() => props.onSelect(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -116,15 +120,16 @@ const styles = StyleSheet.create({
     right: 12,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-around",
+    justifyContent: "center",
     paddingHorizontal: 8,
+    // Drawn over the page, whose end it floats above.
+    zIndex: 1,
     elevation: 6,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.18,
     shadowRadius: 8,
   },
+  tabs: { flexDirection: "row", alignItems: "center", justifyContent: "space-around" },
   slot: { flexGrow: 1, alignItems: "center" },
   pill: {
     height: 40,

@@ -61,20 +61,22 @@ export function MainScreen() {
       testID="main-screen"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      {/* Keyed by tab, so a tab's screen is built anew each time it is selected. */}
-      <View
-        key={tab.label}
-        testID={`tab-body-${tab.label}`}
-        style={[styles.body, { marginBottom: BODY_GAP + lift }]}
-      >
-        {Screen ? <Screen /> : <TabTitle title={tab.label} />}
-      </View>
+      {/* First in reading order, so the sections are a few key presses from the top. */}
       <BottomBar
         tabs={MAIN_TABS}
         selectedIndex={selectedIndex}
         onSelect={setSelectedIndex}
         bottom={os.tabBarGap + lift}
       />
+      {/* Keyed by tab, so a tab's screen is built anew each time it is selected. */}
+      <View
+        key={tab.label}
+        testID={`tab-body-${tab.label}`}
+        role="main"
+        style={[styles.body, { marginBottom: BODY_GAP + lift }]}
+      >
+        {Screen ? <Screen /> : <TabTitle title={tab.label} />}
+      </View>
     </View>
   );
 }

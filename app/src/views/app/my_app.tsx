@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DarkTheme as NavDark,
   DefaultTheme as NavLight,
   getStateFromPath,
@@ -6,13 +7,14 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
+import { onEscapeKey } from "../../platform/escape_key";
 import { windowMetrics } from "../../platform/window_metrics";
 import { log } from "../../utils/log";
 import {
@@ -21,7 +23,7 @@ import {
   type AppTheme,
   type ThemeServiceControl,
 } from "../../utils/theme_service";
-import { DialogHost } from "../../utils/view/dialog_host";
+import { closeTopDialog, DialogHost } from "../../utils/view/dialog_host";
 import { PAPER_SETTINGS } from "../../utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
@@ -46,8 +48,8 @@ export async function onThemeInit(service: ThemeServiceControl): Promise<void> {
   }
 }
 
-// Web build: pages are browser history entries ("/", "/game/<slug>"), so the browser's back
-// closes a match. An app link's query is read by the main screen, not by the navigator.
+// Web build: pages are browser history entries ("/", "/match/<slug>"), so the browser's back
+// closes a match. No page path is one of the API's, which share the host. An app link's query is read by the main screen, not by the navigator.
 const LINKING: LinkingOptions<RootStackParams> = {
   enabled: HAS_BROWSER_HISTORY,
   prefixes: [],
@@ -57,15 +59,27 @@ const LINKING: LinkingOptions<RootStackParams> = {
       // The calendar's three pages, so a reload shows the page that was on display. Page
       // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
       Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
-      Game: "game/:slug",
+      Game: "match/:slug",
       Group: { path: "table/:id/:title", parse: { id: Number } },
+      Team: { path: "nation/:id/:title", parse: { id: Number } },
+      Arena: { path: "venue/:id", parse: { id: Number } },
+      ArenaMap: { path: "venue/:id/map", parse: { id: Number } },
     },
   },
   getStateFromPath: (path, options) => getStateFromPath(path.split("?")[0] ?? "", options),
 };
 
+const navigation = createNavigationContainerRef<RootStackParams>();
+
+/** Escape closes the dialog on top, or else the page on top. */
+function closeOnTop(): void {
+  if (closeTopDialog()) return;
+  if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+}
+
 function AppFrame() {
   const { theme } = useThemeService();
+  useEffect(() => onEscapeKey(closeOnTop), []);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
       reactNavigationLight: NavLight,
@@ -83,6 +97,7 @@ function AppFrame() {
         {/* Dialogs and menus open inside the frame, over the app only. */}
         <Portal.Host>
           <NavigationContainer
+            ref={navigation}
             theme={navTheme}
             linking={LINKING}
             documentTitle={{ formatter: () => "Kickvale" }}

@@ -18,6 +18,21 @@ const GroupScreen = lazyView(
   (m) => m.GroupScreen,
   <CentredSpinner />,
 );
+const TeamScreen = lazyView(
+  () => import("../team/team_screen"),
+  (m) => m.TeamScreen,
+  <CentredSpinner />,
+);
+const ArenaScreen = lazyView(
+  () => import("../arena/arena_screen"),
+  (m) => m.ArenaScreen,
+  <CentredSpinner />,
+);
+const MapsScreen = lazyView(
+  () => import("../maps/maps_screen"),
+  (m) => m.MapsScreen,
+  <CentredSpinner />,
+);
 
 /** The app's page stack: `main` first, and the pages opened over it. */
 export function RootStack({ main }: { main: ComponentType }) {
@@ -26,6 +41,9 @@ export function RootStack({ main }: { main: ComponentType }) {
       <Stack.Screen name="Main" component={main} />
       <Stack.Screen name="Game" component={GamePage} />
       <Stack.Screen name="Group" component={GroupScreen} />
+      <Stack.Screen name="Team" component={TeamScreen} />
+      <Stack.Screen name="Arena" component={ArenaScreen} />
+      <Stack.Screen name="ArenaMap" component={MapsScreen} />
     </Stack.Navigator>
   );
 }

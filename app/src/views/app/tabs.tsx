@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 
 import type { IconName } from "../../utils/view/icon";
 import { CalendarNav } from "../calendar/calendar_nav";
+import { SettingsNav } from "../settings/settings_nav";
 
 export interface MainTab {
   /** Translation key of the tab's label. */
@@ -19,5 +20,5 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: "overview", icon: "view-dashboard", screen: CalendarNav },
   { label: "places", icon: "stadium-outline" },
   { label: "teams", icon: "shield-outline" },
-  { label: "settings", icon: "cog-outline" },
+  { label: "settings", icon: "cog-outline", screen: SettingsNav },
 ];

@@ -71,6 +71,19 @@ describe("CalendarNav", () => {
     expect(await screen.findByTestId("dialog-rate_title")).toBeTruthy();
   });
 
+  it("names its icon buttons and marks the page on display in its tab list", async () => {
+    await renderPage(CalendarNav);
+    await screen.findByTestId("days-x");
+    expect(screen.getByRole("button", { name: i18next.t("a11y_rate_app") })).toBeTruthy();
+    expect(screen.getByRole("button", { name: i18next.t("a11y_share_app") })).toBeTruthy();
+    const period = (key: string, selected: boolean) =>
+      screen.getByRole("tab", { name: i18next.t(key), selected });
+    expect([period("today_upcoming", true), period("passt_events", false)]).toBeTruthy();
+    fireEvent.press(period("passt_events", false));
+    await waitFor(() => expect(period("passt_events", true)).toBeTruthy());
+    expect(period("today_upcoming", false)).toBeTruthy();
+  });
+
   it("keeps the calendar and its timer while the other pages show", async () => {
     jest.useFakeTimers({
       now: new Date("2022-11-23T12:00:00Z"),
@@ -109,7 +122,7 @@ describe("CalendarNav", () => {
     fireEvent.press(screen.getByTestId("page-groups"));
     await screen.findByTestId("groups-list");
     fireEvent.press(screen.getByTestId("group-mode-2"));
-    await waitFor(() => expect(screen.getByTestId("group-mode-2")).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId("group-mode-2")).toBeChecked());
 
     // A group's own screen lies over the tab; coming back from it is no new visit.
     fireEvent.press(screen.getByTestId("group-card-A"));
@@ -123,7 +136,7 @@ describe("CalendarNav", () => {
     fireEvent.press(screen.getByTestId("page-groups"));
     await waitFor(() => expect(loads("/groups")).toBe(2));
     await screen.findByTestId("groups-list");
-    expect(screen.getByTestId("group-mode-2")).toBeSelected();
+    expect(screen.getByTestId("group-mode-2")).toBeChecked();
 
     fireEvent.press(screen.getByTestId("page-playoffs"));
     await act(() => realTimeout(100));

@@ -105,11 +105,13 @@ export function CalendarNav() {
         <Appbar.Action
           icon="thumb-up"
           testID="rate-action"
+          accessibilityLabel={t("a11y_rate_app")}
           onPress={() => HelperWidgets.rateDialog(G().url)}
         />
         <Appbar.Action
           icon="share-variant"
           testID="share-action"
+          accessibilityLabel={t("a11y_share_app")}
           onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
         />
       </Appbar.Header>

@@ -188,7 +188,7 @@ describe("GamesByDateList", () => {
       screen
         .getByTestId("favourites-heart")
         .findAll((n: { props: { fill?: unknown } }) => n.props.fill === color).length > 0;
-    expect(selected("favourites-heart")).toBe(false);
+    expect(screen.getByTestId("favourites-heart")).not.toBeChecked();
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([true, false]);
     // On the colour of the cards around it.
     expect(
@@ -200,7 +200,7 @@ describe("GamesByDateList", () => {
     fireEvent.press(screen.getByTestId("favourites-heart"));
     await waitFor(() => expect(screen.queryByTestId("game-row-esp-crc")).toBeNull());
     expect(cardDates()).toEqual(["date-card-2022-11-23"]);
-    expect(selected("favourites-heart")).toBe(true);
+    expect(screen.getByTestId("favourites-heart")).toBeChecked();
     expect([heartIn(GREY), heartIn(PURPLE)]).toEqual([false, true]);
     expect(await Mem.getB(PREFS_FAVS_TEAMS, false)).toBe(true);
   });

@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
-import { FAB, Text, useTheme } from "react-native-paper";
+import { Icon, Surface, Text, useTheme } from "react-native-paper";
 
 import {
   ChangeTeamFavs,
@@ -16,6 +16,7 @@ import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
+import { useScoreAnnouncements } from "../game/lists/score_announcements";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
 
@@ -66,6 +67,12 @@ export function GamesByDateList() {
   const [list] = useState(() => new _GamesByDateListState(bloc));
   const upcoming = useSyncExternalStore(list.subscribe, () => list.upcoming);
   useRefreshTimer(list.timer);
+  const games = useMemo(
+    () =>
+      state instanceof GamesDateLoaded ? state.dates.flatMap((d) => d.games ?? []) : undefined,
+    [state],
+  );
+  useScoreAnnouncements(games);
 
   useEffect(() => {
     bloc.add(new FetchGamesGroupedDate(true));
@@ -107,6 +114,7 @@ interface ItemsLoadedProps {
 }
 
 function ItemsLoaded(props: ItemsLoadedProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const { dates } = props;
   // Entry 0 is the banner; entry i is day i - 1.
@@ -140,14 +148,23 @@ function ItemsLoaded(props: ItemsLoadedProps) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
       />
       {props.hasFavourites ? (
-        <FAB
-          testID="favourites-heart"
-          icon="heart"
-          color={props.favouritesOnly ? HEART_ON : HEART_OFF}
+        // A floating button, but a switch: it turns the favourites filter on and off.
+        <Surface
+          testID="favourites-heart-container"
+          elevation={3}
           style={[styles.heart, { backgroundColor: theme.colors.elevation.level1 }]}
-          onPress={props.onHeart}
-          aria-selected={props.favouritesOnly}
-        />
+        >
+          <Pressable
+            testID="favourites-heart"
+            onPress={props.onHeart}
+            role="switch"
+            aria-checked={props.favouritesOnly}
+            accessibilityLabel={t("a11y_favourites_only")}
+            style={styles.heartPress}
+          >
+            <Icon source="heart" size={24} color={props.favouritesOnly ? HEART_ON : HEART_OFF} />
+          </Pressable>
+        </Surface>
       ) : null}
     </View>
   );
@@ -161,8 +178,14 @@ function SwitchHeader({
   upcoming: boolean;
   onPeriod: (upcoming: boolean) => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.header} testID="period-header">
+    <View
+      style={styles.header}
+      testID="period-header"
+      role="tablist"
+      accessibilityLabel={t("a11y_periods")}
+    >
       <PeriodTab
         text="passt_events"
         selected={!upcoming}
@@ -216,5 +239,6 @@ const styles = StyleSheet.create({
   periodTab: { borderRadius: 15 },
   periodSelected: { backgroundColor: PERIOD_GREEN },
   badge: { padding: 10 },
-  heart: { position: "absolute", right: 16, bottom: 16, borderRadius: 28 },
+  heart: { position: "absolute", right: 16, bottom: 16, borderRadius: 16 },
+  heartPress: { width: 56, height: 56, alignItems: "center", justifyContent: "center" },
 });

@@ -58,31 +58,34 @@ export function GroupCard({ group, twoColumns, withLabels, inGroupScreen }: Grou
       style={styles.card}
       testID={`group-card-${group.title}`}
       onPress={inGroupScreen ? undefined : () => openGroup(group)}
+      accessibilityRole={inGroupScreen ? undefined : "button"}
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color }]} numberOfLines={1}>
-          {`${t("group")} ${group.title}`}
-        </Text>
-        {withLabels
-          ? LABELS.map(([key, width]) => (
-              <Text
-                key={key}
-                style={[styles.label, { width, color: theme.colors.onSurfaceVariant }]}
-              >
-                {t(key)}
-              </Text>
+      <View>
+        <View style={styles.header}>
+          <Text style={[styles.title, { color }]} numberOfLines={1}>
+            {`${t("group")} ${group.title}`}
+          </Text>
+          {withLabels
+            ? LABELS.map(([key, width]) => (
+                <Text
+                  key={key}
+                  style={[styles.label, { width, color: theme.colors.onSurfaceVariant }]}
+                >
+                  {t(key)}
+                </Text>
+              ))
+            : null}
+        </View>
+        <Divider />
+        {twoColumns
+          ? [0, 1].map((line) => (
+              <View key={line} style={styles.columns}>
+                <View style={styles.half}>{row(teams[line], true)}</View>
+                <View style={styles.half}>{row(teams[line + 2], false)}</View>
+              </View>
             ))
-          : null}
+          : teams.map((team, i) => <View key={team.id}>{row(team, i < 2)}</View>)}
       </View>
-      <Divider />
-      {twoColumns
-        ? [0, 1].map((line) => (
-            <View key={line} style={styles.columns}>
-              <View style={styles.half}>{row(teams[line], true)}</View>
-              <View style={styles.half}>{row(teams[line + 2], false)}</View>
-            </View>
-          ))
-        : teams.map((team, i) => <View key={team.id}>{row(team, i < 2)}</View>)}
     </Card>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 
@@ -22,10 +23,16 @@ export function GroupListHeader({
   mode: number;
   onMode: (mode: number) => void;
 }) {
+  const { t } = useTranslation();
   // A stored mode other than 2 and 4 is drawn as mode 1.
   const current = mode === 2 || mode === 4 ? mode : 1;
   return (
-    <View style={styles.row} testID="group-modes">
+    <View
+      style={styles.row}
+      testID="group-modes"
+      role="radiogroup"
+      accessibilityLabel={t("a11y_view_modes")}
+    >
       {BUTTONS.map(([value, picture]) => (
         <TouchableRipple
           key={value}
@@ -33,8 +40,9 @@ export function GroupListHeader({
           style={styles.button}
           onPress={() => onMode(value)}
           testID={`group-mode-${value}`}
-          role="button"
-          aria-selected={value === current}
+          role="radio"
+          aria-checked={value === current}
+          accessibilityLabel={t(`a11y_view_${value}`)}
         >
           <SvgAsset
             asset={picture}

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, useTheme } from "react-native-paper";
 
 import { FetchGroupEvent } from "../../bloc/group/group_event";
 import { GroupBloc } from "../../bloc/group/group_bloc";
@@ -11,6 +10,7 @@ import { useBloc } from "../../bloc/use_bloc";
 import type { Game } from "../../models/game";
 import type { Group } from "../../models/group";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { TitledPage } from "../../utils/view/titled_page";
 import { AdsBanner } from "../ads/ads_banner";
 import type { RootStackParams } from "../navigation/routes";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
@@ -56,7 +56,6 @@ export function GroupScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParams, "Group">) {
   const { t } = useTranslation();
-  const theme = useTheme();
   const { id, title } = route.params;
   const [bloc, state] = useBloc(() => new GroupBloc());
   useEffect(() => {
@@ -70,19 +69,18 @@ export function GroupScreen({
   else body = <CentredSpinner />;
 
   return (
-    <View testID="group-screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction testID="group-back" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={`${t("group")} ${title}`} />
-      </Appbar.Header>
-      <View style={styles.page}>{body}</View>
+    <TitledPage
+      testID="group-screen"
+      title={`${t("group")} ${title}`}
+      onBack={() => navigation.goBack()}
+    >
+      {body}
       <AdsBanner />
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 4, paddingVertical: 4 },
   gap: { height: 16 },
 });

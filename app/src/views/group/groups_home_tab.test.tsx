@@ -115,7 +115,7 @@ describe("GroupsHomeTab", () => {
   it("mode 1 shows the labels and every column, the goals as 1/4(-3)", async () => {
     await showGroups(2);
     fireEvent.press(screen.getByTestId("group-mode-1"));
-    await waitFor(() => expect(screen.getByTestId("group-mode-1")).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId("group-mode-1")).toBeChecked());
     const card = screen.getByTestId("group-card-A");
     for (const label of ["P", "W", "D", "L", "Goals", "Pts"])
       expect(within(card).getByText(label)).toBeTruthy();

@@ -2,17 +2,26 @@ import { useNavigation, type NavigatorScreenParams } from "@react-navigation/nat
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 
+import type { Arena } from "../../models/arena";
 import type { Game } from "../../models/game";
-import { gameHandover } from "./game_handover";
+import type { Team } from "../../models/team";
+import { arenaHandover, gameHandover, teamHandover } from "./handover";
 
 /** The three swiped pages of the calendar, the main screen's first tab. */
 export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: undefined };
 
-/** The pages of the app's stack: the main screen, and a match or a group opened on top of it. */
+/**
+ * The pages of the app's stack: the main screen, and the pages opened on top of it. Params
+ * stay plain values, since on the web build they are the page's address.
+ */
 export type RootStackParams = {
   Main: NavigatorScreenParams<CalendarPages> | undefined;
   Game: { slug: string };
   Group: { id: number; title: string };
+  /** A national team by id; `title` (its 3-letter code) shows while it loads. */
+  Team: { id: number; title: string };
+  Arena: { id: number };
+  ArenaMap: { id: number };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParams>;
@@ -35,5 +44,29 @@ export function useOpenGameRecord(): (slug: string, game: Game) => void {
       navigation.push("Game", { slug });
     },
     [navigation],
+  );
+}
+
+/** Opens a national team's page by id, with its record when one is in hand. */
+export function useOpenTeam(): (id: number, title: string, team?: Team) => void {
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback(
+    (id: number, title: string, team?: Team) => {
+      if (team) teamHandover.give(id, team);
+      navigation.push("Team", { id, title });
+    },
+    [navigation],
+  );
+}
+
+/** Opens a venue's page, or its map with `map`, with the venue's record in hand. */
+export function useOpenArena(map = false): (arena: Arena) => void {
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback(
+    (arena: Arena) => {
+      arenaHandover.give(arena.id, arena);
+      navigation.push(map ? "ArenaMap" : "Arena", { id: arena.id });
+    },
+    [navigation, map],
   );
 }

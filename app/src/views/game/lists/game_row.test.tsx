@@ -4,6 +4,7 @@ import { processColor, StyleSheet, View, type TextStyle } from "react-native";
 import { Game } from "../../../models/game";
 import { gameJson, teamJson } from "../../../../test/fixtures";
 import type { JsonObject } from "../../../utils/json_reader";
+import { device } from "../../../platform/device";
 import { G } from "../../../utils/g";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
 import { renderPage, testNavigation } from "../../../../test/render";
@@ -134,5 +135,31 @@ describe("GameRow", () => {
     await act(async () => undefined);
     expect(callbacks.onBack).toHaveBeenCalledTimes(1);
     expect(testNavigation.getCurrentRoute()?.name).toBe("Main");
+  });
+});
+
+describe("GameRow for a screen reader", () => {
+  const belgium = teamJson({ id: 1, nat2: "BE", nat3: "BEL" });
+  const colombia = teamJson({ id: 2, nat2: "CO", nat3: "COL" });
+  const live = { status: 21, runmin: "67'", score_reg_1: 0, score_reg_2: 1 };
+
+  it.each([
+    ["en-US", live, "E Belgium 0 - 1 Colombia, Group E, live, minute 67"],
+    ["de-DE", live, "E Belgien 0 - 1 Kolumbien, Gruppe E, live, Minute 67"],
+    [
+      "en-US",
+      { ...live, status: 20, runmin: "ht" },
+      "E Belgium 0 - 1 Colombia, Group E, Half-time",
+    ],
+    [
+      "de-DE",
+      { ...live, status: 50, runmin: "ft" },
+      "E Belgien 0 - 1 Kolumbien, Gruppe E, Abpfiff",
+    ],
+    ["en-US", { status: 0 }, "E Belgium 13:00 Colombia, Group E, not started"],
+  ])("reads the row as one button in %s", async (locale, o, name) => {
+    jest.spyOn(device, "localeTag").mockReturnValue(locale);
+    await renderPage(card([game({ team_1: belgium, team_2: colombia, ...o })]));
+    expect(screen.getByRole("button", { name })).toBeTruthy();
   });
 });

@@ -3,8 +3,6 @@ import { StyleSheet, View, type TextStyle } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
 import type { Game } from "../../../models/game";
-import { F } from "../../../utils/f";
-import { G } from "../../../utils/g";
 import { S } from "../../../utils/s";
 import { useThemeService } from "../../../utils/theme_service";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
@@ -12,6 +10,8 @@ import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGame } from "../../navigation/routes";
 import { usePageReturn } from "../../navigation/page_return";
+import { readerLabel } from "../../../platform/reader_label";
+import { centreText, gameContext, lineText, teamName } from "./game_sentence";
 
 const FLAG_SIZE = 25;
 const SCORE_WIDTH = 60;
@@ -38,13 +38,13 @@ function _scores(
 ): { text: string; style: TextStyle; boxWidth: number } {
   if (game.status > 10) {
     return {
-      text: `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`,
+      text: centreText(game),
       style: game.status < 50 ? S.X_GAME_ROW_SCORE_RUNNING : S.X_GAME_ROW_SCORE_FINISHED,
       boxWidth: SCORE_WIDTH,
     };
   }
   return {
-    text: F.realTime(game.tme ?? "", G().is24h ? "HH:mm" : "h:mma"),
+    text: centreText(game),
     style: isDark ? S.X_GAME_ROW_SCORE_UPCOMING_DARK : S.X_GAME_ROW_SCORE_UPCOMING,
     boxWidth: width * 0.15,
   };
@@ -59,11 +59,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const openGame = useOpenGame();
   const openWithReturn = usePageReturn();
 
-  const _nat = (first: boolean): string => {
-    const team = first ? game.team_1 : game.team_2;
-    if (team) return t(team.nat2);
-    return (first ? game.team_1_code : game.team_2_code)?.toUpperCase() ?? "";
-  };
+  const _nat = (first: boolean): string => teamName(game, first, t);
   const scores = _scores(game, width, isDark);
   const name = (first: boolean) => (
     <Text
@@ -82,8 +78,17 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
     openWithReturn(() => openGame(slug), onBack);
   };
 
+  // Read as it shows, then what a glance at it tells: "A England 2 - 0 Uruguay, group A, full time".
+  const chip = showGroup ? HelperWidgets.groupChipLook(game.tpe).label : "";
+  const shown = [chip, lineText(game, t)].filter(Boolean).join(" ");
+  const context = gameContext(game, t, showGroup);
   return (
-    <TouchableRipple onPress={open} testID={`game-row-${game.slug ?? game.id ?? ""}`}>
+    <TouchableRipple
+      onPress={open}
+      testID={`game-row-${game.slug ?? game.id ?? ""}`}
+      accessibilityRole="button"
+      {...readerLabel.props(shown, context)}
+    >
       <View style={styles.line}>
         {showGroup ? HelperWidgets.groupChip(game.tpe) : null}
         <View style={styles.match}>
@@ -97,6 +102,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
           {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG_SIZE)}
           {name(false)}
         </View>
+        <readerLabel.Context context={context} />
       </View>
     </TouchableRipple>
   );

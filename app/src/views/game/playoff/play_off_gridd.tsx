@@ -14,8 +14,10 @@ import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGameRecord } from "../../navigation/routes";
+import { gameContext } from "../lists/game_sentence";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
+import { readerLabel } from "../../../platform/reader_label";
 
 const GREY = COLORS.grey;
 const BOX_HEIGHT = 100;
@@ -63,16 +65,21 @@ function _verticalLine() {
 function VsBox({ game }: { game: Game }) {
   const { t } = useTranslation();
   const openGame = useOpenGameRecord();
-  const team = (code: string | undefined) => (
+  const code = (text: string | undefined) => text?.toUpperCase() ?? "";
+  const team = (text: string | undefined) => (
     <View style={styles.team}>
       {/* The bracket tells teams by their codes; every box shows the same neutral flag. */}
       {HelperWidgets.svgFlag("nat", 20)}
       <Text style={styles.code} numberOfLines={1}>
-        {code?.toUpperCase() ?? ""}
+        {code(text)}
       </Text>
     </View>
   );
   const slug = game.slug;
+  const date = F.realTime(game.tme ?? "", "dd MMM");
+  const stage = t(`${game.tpe ?? ""}_short`);
+  const shown = `${stage} ${code(game.team_1_code)} ${code(game.team_2_code)} ${date}`;
+  const context = gameContext(game, t, true);
   return (
     <Card style={styles.box} contentStyle={styles.flex}>
       <TouchableRipple
@@ -80,10 +87,11 @@ function VsBox({ game }: { game: Game }) {
         style={styles.boxPress}
         onPress={slug === undefined ? undefined : () => openGame(slug, game)}
         role="button"
+        {...readerLabel.props(shown, context)}
       >
         <View style={styles.flex}>
           <Text style={[S.BOLD, styles.stage]} numberOfLines={1} ellipsizeMode="tail">
-            {t(`${game.tpe ?? ""}_short`)}
+            {stage}
           </Text>
           <View style={styles.flex} />
           <View style={styles.teams}>
@@ -91,7 +99,8 @@ function VsBox({ game }: { game: Game }) {
             {team(game.team_2_code)}
           </View>
           <View style={styles.flex} />
-          <Text style={styles.date}>{F.realTime(game.tme ?? "", "dd MMM")}</Text>
+          <Text style={styles.date}>{date}</Text>
+          <readerLabel.Context context={context} />
         </View>
       </TouchableRipple>
     </Card>

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Text, useTheme } from "react-native-paper";
 
-import { gameHandover } from "../../navigation/game_handover";
+import { gameHandover } from "../../navigation/handover";
 import type { RootStackParams } from "../../navigation/routes";
 
 /** The full-screen page of one match, opened by its slug or with its record in hand. */
