@@ -1,8 +1,16 @@
 import type { ComponentType } from "react";
 
+import { CentredSpinner } from "../../utils/view/centred_spinner";
 import type { IconName } from "../../utils/view/icon";
+import { lazyView } from "../../utils/view/lazy_view";
 import { CalendarNav } from "../calendar/calendar_nav";
-import { SettingsNav } from "../settings/settings_nav";
+
+// The app opens on the calendar; the other tabs bring their code when first selected.
+const SettingsNav = lazyView(
+  () => import("../settings/settings_nav"),
+  (m) => m.SettingsNav,
+  <CentredSpinner />,
+);
 
 export interface MainTab {
   /** Translation key of the tab's label. */
