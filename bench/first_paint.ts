@@ -8,13 +8,11 @@
  *
  *   node --import tsx bench/first_paint.ts           (from the repository root)
  *   ROUNDS=15 node --import tsx bench/first_paint.ts (more loads, steadier medians)
- *   SERVE=kickvale node --import tsx bench/first_paint.ts
  *   APP_DIST=/tmp/old-dist node --import tsx bench/first_paint.ts (that export, not a new build)
  *
- * SERVE=bench (the default) serves both builds from bench/support/static_server.ts, which
- * sends them compressed ahead and with the cache headers our server is to send, and passes the
- * app's API requests on to the Kickvale server; SERVE=kickvale serves each build from a
- * Kickvale server of its own, as it stands.
+ * Each page is served by a Kickvale server of its own, as the product sends it: brotli or gzip
+ * compressed ahead, hashed names immutable, the page revalidated by ETag, and the app's API
+ * on the same origin.
  */
 import { spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -26,7 +24,6 @@ import type { Browser } from "playwright-core";
 
 import { launchBrowser } from "../e2e/tests/support/browser.ts";
 import { serveKickvale, startChild } from "./support/child_server.ts";
-import { serveStatic } from "./support/static_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(HERE), "..");
@@ -38,7 +35,6 @@ const HELLO_DIST = path.join(ROOT, "bench/output/hello_world");
 /** The server snapshot's instant: the page's clock starts there, so "today" has matches. */
 const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
-const SERVE = process.env.SERVE === "kickvale" ? "kickvale" : "bench";
 const RAW_BUDGET = 1024 * 1024;
 const MAX_RATIO = 3;
 
@@ -161,21 +157,9 @@ async function main(): Promise<void> {
   };
   let browser: Browser | undefined;
   try {
-    let appUrl: string;
-    let helloUrl: string;
-    if (SERVE === "kickvale") {
-      appUrl = await start(["--serve=kickvale", dir, "app.db", APP_DIST]);
-      helloUrl = await start(["--serve=kickvale", dir, "hello.db", HELLO_DIST]);
-      console.log("served by: the Kickvale server, one for each page, as it stands");
-    } else {
-      const api = await start(["--serve=kickvale", dir, "app.db", path.join(dir, "no-web")]);
-      appUrl = await start(["--serve=static", APP_DIST, api]);
-      helloUrl = await start(["--serve=static", HELLO_DIST]);
-      console.log(
-        "served by: the bench's static server (brotli/gzip compressed ahead, immutable cache " +
-          "for hashed names, no-cache + ETag for the page), the app's API passed on to the Kickvale server",
-      );
-    }
+    // Compressed copies go to the run's folder, not to the server's own data folder.
+    const appUrl = await start(["--serve", dir, "app", APP_DIST]);
+    const helloUrl = await start(["--serve", dir, "hello", HELLO_DIST]);
     const pages: Page[] = [
       { name: "hello world", url: helloUrl, selector: '[data-testid="first-row"]' },
       { name: "Kickvale", url: appUrl, selector: '[data-testid="game-row-team1"]' },
@@ -215,12 +199,12 @@ async function main(): Promise<void> {
   }
 }
 
-const mode = process.argv.find((a) => a.startsWith("--serve="));
-if (mode === "--serve=kickvale") {
-  const [dir, db, webRoot] = process.argv.slice(3);
-  await serveKickvale(dir ?? os.tmpdir(), db ?? "bench.db", { WEB_ROOT: webRoot ?? "" });
-} else if (mode === "--serve=static") {
-  serveStatic(process.argv[3] ?? "", process.argv[4]);
+if (process.argv[2] === "--serve") {
+  const [dir = os.tmpdir(), name = "bench", webRoot = ""] = process.argv.slice(3);
+  await serveKickvale(dir, `${name}.db`, {
+    WEB_ROOT: webRoot,
+    WEB_CACHE: path.join(dir, `${name}-web-cache`),
+  });
 } else {
   await main();
 }

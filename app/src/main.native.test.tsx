@@ -42,7 +42,7 @@ describe("the entry", () => {
     await waitFor(() => expect(pushSetUp).toHaveBeenCalled());
     await pushSetUp.mock.results[0]?.value;
     screen.unmount();
-    await G().db?.close();
+    await (await G().whenDb()).close();
     // The whole app loads here, the first time without a transform cache.
   }, 60_000);
 });

@@ -4,6 +4,7 @@ import i18next from "i18next";
 
 import { _setupCountry, startUp } from "./main";
 import { device } from "./platform/device";
+import { DataRepository } from "./repository/data_repository";
 import { G, resetGForTests } from "./utils/g";
 import { captureLog } from "./utils/log";
 import { Mem } from "./utils/mem";
@@ -17,6 +18,21 @@ function restart(): void {
 }
 
 describe("start-up", () => {
+  // Sent to no server here; the calendar's own tests answer it.
+  let sendAhead: jest.SpyInstance;
+  beforeEach(() => {
+    sendAhead = jest.spyOn(DataRepository, "sendGamesDateAhead").mockReturnValue(undefined);
+  });
+
+  it("sends the calendar request before any step, and opens the database only when read", async () => {
+    let dbAtSend: unknown = "not sent";
+    sendAhead.mockImplementation(() => void (dbAtSend = G().db));
+    await startUp();
+    expect(dbAtSend).toBeUndefined();
+    expect(G().db).toBeUndefined();
+    expect(await G().whenDb()).toBe(G().db);
+  });
+
   it("creates the tip id once and counts every start", async () => {
     jest.spyOn(device, "utcOffsetMinutes").mockReturnValue(-570);
     await startUp();
@@ -27,9 +43,10 @@ describe("start-up", () => {
     expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(-9);
     expect(G().timeZoneHours).toBe(-9);
     expect([G().is24h, G().showTip]).toEqual([true, true]);
-    expect(G().db).toBeDefined();
+    const db = await G().whenDb();
+    expect(db).toBeDefined();
 
-    await G().db!.close();
+    await db.close();
     restart();
     await startUp();
     expect(G().tipUserId).toBe(id);

@@ -7,6 +7,7 @@ import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
 import { registerWebApp } from "./platform/web_app";
+import { DataRepository } from "./repository/data_repository";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -63,8 +64,10 @@ export async function _showTipCard(): Promise<void> {
 
 /** Everything the first screen needs, in order; returns the localisation service. */
 export async function startUp() {
+  // The calendar request needs none of the steps below, so it goes first. The local database
+  // opens when first read (the favourites), and nothing else waits for it.
+  DataRepository.sendGamesDateAhead();
   initializeAds().catch(log);
-  await G().initDb();
   await _tipUserCode();
   const i18n = await initLocalization();
   await G().countAppStart();

@@ -71,11 +71,10 @@ for (const scheme of ["light", "dark"] as const) {
     it("opens on today and the coming days, a running match in the running style", async () => {
       const { context, page } = await openApp(scheme);
       const upcoming = days.filter((d) => d.date >= TODAY).map((d) => `date-card-${d.date}`);
-      assert.deepEqual(
-        await visibleDays(page),
-        upcoming.slice(0, (await visibleDays(page)).length),
-      );
-      assert.equal((await visibleDays(page))[0], `date-card-${TODAY}`);
+      // Read once: the list draws its later days after the first paint.
+      const shown = await visibleDays(page);
+      assert.deepEqual(shown, upcoming.slice(0, shown.length));
+      assert.equal(shown[0], `date-card-${TODAY}`);
       assert.equal(await isSelected(page, "period-upcoming"), true);
       assert.equal(await isSelected(page, "period-past"), false);
 

@@ -1,12 +1,26 @@
-import { getLocales } from "expo-localization";
 import { Appearance } from "react-native";
 
 import type { DeviceFacts } from "./device.types";
 
+// Web build: the browser's first language is the device's locale. (expo-localization reads
+// every listed language's number formats as well, a slow first use of Intl at start-up.)
+function firstLanguage(): string {
+  if (typeof navigator === "undefined") return "en-US";
+  return navigator.languages?.[0] ?? navigator.language ?? "en-US";
+}
+
+function regionOf(tag: string): string | undefined {
+  try {
+    return new Intl.Locale(tag).region ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // One object with replaceable members, so tests can set a fact with jest.spyOn.
 export const device: DeviceFacts = {
-  localeTag: () => getLocales()[0]?.languageTag ?? "en-US",
-  regionCode: () => getLocales()[0]?.regionCode ?? undefined,
+  localeTag: firstLanguage,
+  regionCode: () => regionOf(firstLanguage()),
   utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
   isDark: () => Appearance.getColorScheme() === "dark",
 };

@@ -1,5 +1,3 @@
-import initSqlJs from "sql.js/dist/sql-wasm-browser.js";
-
 import { sqlJsDriver } from "./sqlite_engine";
 import type { OpenSqlite } from "./sqlite.types";
 
@@ -20,6 +18,8 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export const openSqlite: OpenSqlite = async (name) => {
+  // The engine is a chunk of its own, fetched as the database opens, beside the first paint.
+  const { default: initSqlJs } = await import("sql.js/dist/sql-wasm-browser.js");
   const SQL = await initSqlJs({ locateFile: (file: string) => `/${file}` });
   const key = STORAGE_PREFIX + name;
   const saved = localStorage.getItem(key);

@@ -36,7 +36,7 @@ function field(token: string, at: Date, localeTag: string): string {
       break;
     }
     case "a":
-      if (width <= 3) return hour < 12 ? dateNames(localeTag).am : dateNames(localeTag).pm;
+      if (width <= 3) return dateNames(localeTag).markers[hour < 12 ? 0 : 1];
       break;
     case "H":
       if (width <= 2) return pad(hour, width);

@@ -7,13 +7,13 @@
 
 export interface DateNames {
   /** January first; the abbreviated and the wide names as they stand beside a day. */
-  monthsShort: readonly string[];
-  monthsLong: readonly string[];
+  readonly monthsShort: readonly string[];
+  readonly monthsLong: readonly string[];
   /** Sunday first, as `Date.getUTCDay` counts. */
-  weekdaysShort: readonly string[];
-  weekdaysLong: readonly string[];
-  am: string;
-  pm: string;
+  readonly weekdaysShort: readonly string[];
+  readonly weekdaysLong: readonly string[];
+  /** Before noon, then after. */
+  readonly markers: readonly [string, string];
 }
 
 const ENGLISH: DateNames = {
@@ -34,8 +34,7 @@ const ENGLISH: DateNames = {
   ],
   weekdaysShort: ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
   weekdaysLong: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
-  am: "AM",
-  pm: "PM",
+  markers: ["AM", "PM"],
 };
 
 const FALLBACK_LOCALE = "en-US";
@@ -47,90 +46,129 @@ type Options = Intl.DateTimeFormatOptions;
 type Part = "month" | "weekday" | "dayPeriod";
 
 /**
- * The first of `formats` whose `part` holds a word. A format that includes the day gives the
- * format-context name (German "Sept.", not the stand-alone "Sep"), but some locales write such
- * a date with a numeric month (Portuguese "05/09"): the later formats are the fallbacks, and
- * the last one, alone, may be written whole ("9月", where the month part is just "9").
+ * One kind of names (the twelve months, the seven weekdays, the two markers) at `instants`:
+ * for each, the `part` of the first of `formats` that holds a word there. A format that
+ * includes the day gives the format-context name (German "Sept.", not the stand-alone "Sep"),
+ * but some locales write such a date with a numeric month (Portuguese "05/09"): the later
+ * formats are the fallbacks, and the last one, alone, may be written whole ("9月", where the
+ * month part is just "9"). Each format is made once, as making one is the slow step.
  */
-function nameOf(locale: string, instant: number, part: Part, formats: readonly Options[]): string {
-  let last = "";
-  for (const options of formats) {
-    const format = new Intl.DateTimeFormat(locale, {
+function namesOf(
+  locale: string,
+  instants: readonly number[],
+  part: Part,
+  formats: readonly Options[],
+): string[] {
+  const made: Intl.DateTimeFormat[] = [];
+  const format = (i: number) =>
+    (made[i] ??= new Intl.DateTimeFormat(locale, {
       timeZone: "UTC",
       calendar: "gregory",
-      ...options,
-    });
-    const parts = format.formatToParts(instant);
-    const value = parts.find((p) => p.type === part)?.value ?? "";
-    if (NOT_ONLY_DIGITS.test(value)) return value;
-    last = format.format(instant);
-  }
-  return last;
+      ...formats[i],
+    }));
+  return instants.map((instant) => {
+    for (let i = 0; i < formats.length; i++) {
+      const value = format(i)
+        .formatToParts(instant)
+        .find((p) => p.type === part)?.value;
+      if (value && NOT_ONLY_DIGITS.test(value)) return value;
+    }
+    return format(formats.length - 1).format(instant);
+  });
 }
 
 // 2023 starts on a Sunday, so day n of January is weekday n - 1.
-const monthInstant = (month: number) => Date.UTC(2023, month, 15, 12);
-const weekdayInstant = (weekday: number) => Date.UTC(2023, 0, 1 + weekday, 12);
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const MONTHS = Array.from({ length: 12 }, (_, m) => Date.UTC(2023, m, 15, 12));
+const WEEKDAYS = Array.from({ length: 7 }, (_, d) => Date.UTC(2023, 0, 1 + d, 12));
+const MARKERS = [Date.UTC(2023, 0, 1, 10), Date.UTC(2023, 0, 1, 22)];
 
-function namesFromPlatform(locale: string): DateNames {
-  const months = (month: "short" | "long") =>
-    range(12).map((m) =>
-      nameOf(locale, monthInstant(m), "month", [
-        { day: "numeric", month },
-        { day: "numeric", month, year: "numeric" },
-        { month },
-      ]),
-    );
-  const weekdays = (weekday: "short" | "long") =>
-    range(7).map((d) =>
-      nameOf(locale, weekdayInstant(d), "weekday", [
-        { weekday, day: "numeric", month: "long", year: "numeric" },
-        { weekday },
-      ]),
-    );
-  const marker = (hour: number) =>
-    nameOf(locale, Date.UTC(2023, 0, 1, hour), "dayPeriod", [
+const monthFormats = (month: "short" | "long"): Options[] => [
+  { day: "numeric", month },
+  { day: "numeric", month, year: "numeric" },
+  { month },
+];
+const weekdayFormats = (weekday: "short" | "long"): Options[] => [
+  { weekday, day: "numeric", month: "long", year: "numeric" },
+  { weekday },
+];
+
+const READERS: { [K in keyof DateNames]: (locale: string) => DateNames[K] } = {
+  monthsShort: (l) => namesOf(l, MONTHS, "month", monthFormats("short")),
+  monthsLong: (l) => namesOf(l, MONTHS, "month", monthFormats("long")),
+  weekdaysShort: (l) => namesOf(l, WEEKDAYS, "weekday", weekdayFormats("short")),
+  weekdaysLong: (l) => namesOf(l, WEEKDAYS, "weekday", weekdayFormats("long")),
+  markers: (l) => {
+    const [am = "", pm = ""] = namesOf(l, MARKERS, "dayPeriod", [
       { hour: "numeric", minute: "numeric", hour12: true },
     ]);
-  return {
-    monthsShort: months("short"),
-    monthsLong: months("long"),
-    weekdaysShort: weekdays("short"),
-    weekdaysLong: weekdays("long"),
-    am: marker(10),
-    pm: marker(22),
-  };
+    return [am, pm];
+  },
+};
+
+/**
+ * The names of one locale, each kind read from the platform when first asked for: a time
+ * needs only the markers, and reading a kind costs a few milliseconds of start-up.
+ */
+class PlatformNames implements DateNames {
+  private readonly read: Partial<DateNames> = {};
+
+  constructor(private readonly locale: string) {}
+
+  private kind<K extends keyof DateNames>(key: K): DateNames[K] {
+    const known = this.read[key];
+    if (known !== undefined) return known as DateNames[K];
+    let names: DateNames[K];
+    try {
+      names = READERS[key](this.locale);
+    } catch {
+      // A platform whose Intl lacks what this asks for.
+      names = ENGLISH[key];
+    }
+    this.read[key] = names;
+    return names;
+  }
+
+  get monthsShort() {
+    return this.kind("monthsShort");
+  }
+  get monthsLong() {
+    return this.kind("monthsLong");
+  }
+  get weekdaysShort() {
+    return this.kind("weekdaysShort");
+  }
+  get weekdaysLong() {
+    return this.kind("weekdaysLong");
+  }
+  get markers() {
+    return this.kind("markers");
+  }
 }
 
 /** The locale tag to ask the platform for: `tag` itself when it knows it, else US English. */
 function platformLocale(tag: string): string {
-  try {
-    const [known] = Intl.DateTimeFormat.supportedLocalesOf([tag.replaceAll("_", "-")]);
-    return known ?? FALLBACK_LOCALE;
-  } catch {
-    // A malformed tag.
-    return FALLBACK_LOCALE;
-  }
+  const [known] = Intl.DateTimeFormat.supportedLocalesOf([tag.replaceAll("_", "-")]);
+  return known ?? FALLBACK_LOCALE;
 }
 
 const cache = new Map<string, DateNames>();
 
-/** The names for the BCP 47 `tag`, computed once per tag. */
+/** The names for the BCP 47 `tag`. */
 export function dateNames(tag: string): DateNames {
   let names = cache.get(tag);
   if (!names) {
     try {
-      names = namesFromPlatform(platformLocale(tag));
+      names = new PlatformNames(platformLocale(tag));
     } catch {
-      names = ENGLISH;
+      // A malformed tag, or no Intl at all.
+      names = tag === FALLBACK_LOCALE ? ENGLISH : dateNames(FALLBACK_LOCALE);
     }
     cache.set(tag, names);
   }
   return names;
 }
 
-/** Forgets the computed names; for tests that change what the platform offers. */
+/** Forgets the names read; for tests that change what the platform offers. */
 export function _clearDateNames(): void {
   cache.clear();
 }

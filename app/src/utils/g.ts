@@ -1,6 +1,7 @@
 import { AppDatabase, MIGRATION_1_2 } from "../db/config/database";
 import { openReplyStore } from "../platform/reply_store";
 import type { ReplyStore } from "../platform/reply_store.types";
+import { log } from "./log";
 import { Mem } from "./mem";
 import { PREFS_APP_STARTS } from "./prefs_keys";
 import { BUILD_SETTINGS } from "./build_settings";
@@ -14,15 +15,36 @@ export class GlobalState {
   showTip = true;
   tipUserId: string | undefined = undefined;
   friendUserId: string | undefined = undefined;
+  /** The local database once it is open; `whenDb` waits for it. */
   db: AppDatabase | undefined = undefined;
   private replyStore: Promise<ReplyStore> | undefined = undefined;
+  private opening: Promise<AppDatabase> | undefined;
 
-  async initDb(): Promise<void> {
+  /** Opens the local database (anew, when called again). */
+  initDb(): Promise<void> {
     const nothing = () => undefined;
-    this.db = await AppDatabase.databaseBuilder("foot.db")
+    const opening = AppDatabase.databaseBuilder("foot.db")
       .addMigrations(MIGRATION_1_2)
       .addCallback({ onCreate: nothing, onOpen: nothing, onUpgrade: nothing })
       .build();
+    this.opening = opening;
+    opening.then(
+      (db) => (this.db = db),
+      // A database that failed to open is tried again by the next caller of whenDb.
+      () => {
+        if (this.opening === opening) this.opening = undefined;
+      },
+    );
+    return opening.then(() => undefined);
+  }
+
+  /**
+   * The local database, opening it on the first call. Start-up begins the opening and does
+   * not wait for it: only what reads or writes the database (the favourites) waits here.
+   */
+  whenDb(): Promise<AppDatabase> {
+    if (!this.opening) this.initDb().catch(log);
+    return this.opening!;
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { AppDatabase } from "../../db/config/database";
 import { Teamfav } from "../../db/model/teamfav";
 import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
@@ -148,6 +149,48 @@ describe("GameBloc calendar", () => {
     const off = await settled(bloc, new ChangeTeamFavs(false));
     expect([dayList(on), dayList(off)]).toEqual([[], []]);
     expect(states.map((s) => (s as GamesDateLoaded).favouritesOnly)).toEqual([false, true, false]);
+  });
+
+  describe("while the local database is still opening", () => {
+    async function opening() {
+      await favourites("FRA");
+      const db = held<AppDatabase>();
+      const open = G().db!;
+      G().db = undefined;
+      jest.spyOn(G(), "whenDb").mockReturnValue(db.promise);
+      return () => {
+        G().db = open;
+        db.release(open);
+      };
+    }
+
+    it("shows the days at once, and the heart when the database has opened", async () => {
+      server.answerJson(DAYS, CALENDAR);
+      const opened = await opening();
+      const bloc = new GameBloc();
+      const first = await settled(bloc, new FetchGamesGroupedDate(true));
+      expect(dayList(first)).toHaveLength(3);
+      expect(first).toMatchObject({ hasFavourites: false, favouritesOnly: false });
+      const next = published(bloc);
+      opened();
+      expect(await next).toMatchObject({ hasFavourites: true, favouritesOnly: false });
+      expect(dayList(bloc.state)).toEqual(dayList(first));
+    });
+
+    it("waits for it when only the favourites' matches are wanted", async () => {
+      server.answerJson(DAYS, CALENDAR);
+      await Mem.setB(PREFS_FAVS_TEAMS, true);
+      const opened = await opening();
+      const bloc = new GameBloc();
+      const states = recordStates(bloc);
+      const fetches = jest.spyOn(bloc.repository, "fetchGamesDate");
+      bloc.add(new FetchGamesGroupedDate(true));
+      await callsDone(fetches, 1);
+      expect(states).toEqual([new LoadingState()]);
+      const next = published(bloc);
+      opened();
+      expect(dayList(await next)).toEqual([["2024-06-15", ["e"]]]);
+    });
   });
 
   it.each<[string, Answer, new () => GameState]>([

@@ -2,11 +2,12 @@ import type { Game, LineupMap } from "../../models/game";
 import { GamesDate } from "../../models/games_date";
 import type { Lineup } from "../../models/lineup";
 import { DataRepository } from "../../repository/data_repository";
+import { afterNextFrame } from "../../utils/frames";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
 import { parseServerTime } from "../../utils/server_time";
 import { Bloc, type Emit } from "../bloc";
-import { teamFavsList } from "../favourites";
+import { favouritesAtHand, teamFavsList } from "../favourites";
 import {
   ChangeTeamFavs,
   FetchGameScreen,
@@ -86,19 +87,34 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
     const today = currentUtcDate();
-    const fetched = await this.repository.fetchGamesDate();
+    const fetching = this.repository.fetchGamesDate();
+    const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
+    // The favourites come from the local database. Before it is open (the first load after
+    // start-up), the days are drawn first and only the heart waits: the database opens once
+    // they are on the screen, since on the web its first use holds the page's thread for a
+    // while. Only when the favourites' matches alone are wanted do the days wait for it.
+    const heartLater = !favouritesOnly && !favouritesAtHand();
+    const favsReading = heartLater ? undefined : this.teamFavsList();
+    favsReading?.catch(() => undefined); // awaited below unless the request fails
+    const fetched = await fetching;
     if (!fetched) return emit(new ErrorState());
     const dates = fetched.records;
     if (dates.length === 0) return emit(new EmptyResultsState());
-    const favs = await this.teamFavsList();
-    const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
 
     let days = dates.filter((day) => {
       const time = parseServerTime(day.date);
       return upcoming ? time >= today : time < today;
     });
-    if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
     if (!upcoming) days.reverse();
+    if (!favsReading) {
+      emit(new GamesDateLoaded(days, false, false, fetched.keptAt));
+      await afterNextFrame();
+      if ((await this.teamFavsList()).length > 0)
+        emit(new GamesDateLoaded(days, true, false, fetched.keptAt));
+      return;
+    }
+    const favs = await favsReading;
+    if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
     emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt));
   }
 

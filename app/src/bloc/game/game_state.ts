@@ -13,8 +13,9 @@ export class EmptyResultsState extends noDataState(GameState) {}
  * The calendar's days. Fresh days hold fresh records, so a reload always differs; the days
  * of a kept reply read again hold the same records, so they do not. Days compare by their
  * date and their matches, as the favourites filter makes new days around the same matches.
- * Two empty results also compare their flags, or the heart would stop following the
- * favourites switch on a period without days.
+ * The flags are compared too, or the heart would stop following the favourites switch on a
+ * period without days, and would not appear on the days already shown once the local
+ * database opens.
  */
 export class GamesDateLoaded extends GameState {
   constructor(
@@ -28,9 +29,7 @@ export class GamesDateLoaded extends GameState {
   }
   get props() {
     const days = this.dates.map((day) => [day.date, day.games]);
-    return this.dates.length === 0
-      ? [days, this.hasFavourites, this.favouritesOnly, this.keptAt]
-      : [days, this.keptAt];
+    return [days, this.hasFavourites, this.favouritesOnly, this.keptAt];
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { captureLog } from "../log";
@@ -23,20 +23,17 @@ describe("lazyView", () => {
     expect(screen.getByText("Hello Bo")).toBeTruthy();
   });
 
-  it("keeps the fallback after a failed fetch and fetches again when drawn anew", async () => {
+  it("after a failed fetch shows the error view, whose retry fetches again", async () => {
     const log = captureLog();
     const load = jest
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValueOnce({ Greeting });
-    const Lazy = lazyView(load, (m) => m.Greeting, <Text>Loading</Text>);
-    const first = render(<Lazy name="Ana" />);
-    await act(async () => undefined);
-    expect(screen.getByText("Loading")).toBeTruthy();
-    first.unmount();
+    const Lazy = lazyView(load, (m) => m.Greeting);
     render(<Lazy name="Ana" />);
-    await act(async () => undefined);
-    expect(screen.getByText("Hello Ana")).toBeTruthy();
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    fireEvent.press(await screen.findByTestId("refresh-button"));
+    expect(await screen.findByText("Hello Ana")).toBeTruthy();
     log.stop();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,26 +1,31 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
 import { lazyModule } from "../lazy";
+import { CentredSpinner } from "./centred_spinner";
+import { HelperWidgets } from "./helper_widgets";
 
 /**
  * A screen or widget whose code (and heavy library: the map, the avatar generator) is fetched
- * when it is first drawn; `fallback` stands in until then. `load` calls `import()` with a
- * literal path, as for `lazyModule`, and `pick` chooses the export:
+ * when it is first drawn; `fallback` (a spinner unless given) stands in until then. `load`
+ * calls `import()` with a literal path, as for `lazyModule`, and `pick` chooses the export:
  *
  *   const ArenaMap = lazyView(() => import("../../platform/maps"), (m) => m.MapView);
  *
  * Declare it once at module level, never inside a render: each call makes a new component.
- * A failed fetch leaves the fallback in place; the view tries again when it is drawn anew.
+ * A failed fetch (the phone went offline) shows the error view, whose retry fetches again;
+ * so does drawing the view anew.
  */
 export function lazyView<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  fallback: ReactNode = null,
+  fallback: ReactNode = <CentredSpinner />,
 ): ComponentType<P> {
   const loadOnce = lazyModule(load);
   let loaded: ComponentType<P> | undefined;
   function LazyView(props: P) {
     const [View, setView] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (View) return;
       let mounted = true;
@@ -29,13 +34,22 @@ export function lazyView<M, P extends object>(
           loaded ??= pick(module);
           if (mounted) setView(() => loaded);
         },
-        () => undefined, // logged by lazyModule
+        () => {
+          if (mounted) setFailed(true); // logged by lazyModule
+        },
       );
       return () => {
         mounted = false;
       };
-    }, [View]);
-    return View ? <View {...props} /> : <>{fallback}</>;
+    }, [View, attempt]);
+    if (View) return <View {...props} />;
+    if (failed) {
+      return HelperWidgets.errorState(() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      });
+    }
+    return <>{fallback}</>;
   }
   return LazyView;
 }

@@ -39,7 +39,19 @@ interface Props {
 }
 
 /** A bundled SVG picture. */
-export function SvgAsset({ asset, width, height, color, placeholder, testID }: Props) {
+export function SvgAsset(props: Props) {
+  const { Picture } = svgAsset;
+  if (props.color === undefined && Picture) {
+    return (
+      <View testID={props.testID} style={{ width: props.width, height: props.height }}>
+        <Picture asset={props.asset} width={props.width} height={props.height} />
+      </View>
+    );
+  }
+  return <SvgFromText {...props} />;
+}
+
+function SvgFromText({ asset, width, height, color, placeholder, testID }: Props) {
   const [shown, setShown] = useState(() => ({ asset, xml: loaded.get(asset) }));
   const xml = shown.asset === asset ? shown.xml : loaded.get(asset);
 

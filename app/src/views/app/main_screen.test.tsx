@@ -265,5 +265,9 @@ describe("tabs", () => {
     expect(screen.getByTestId("tab-overview").props.accessibilityState).toMatchObject({
       selected: false,
     });
+
+    // A tab whose code comes when first selected: its screen follows.
+    selectTab("settings");
+    expect(await screen.findByTestId("settings-nav")).toBeTruthy();
   });
 });

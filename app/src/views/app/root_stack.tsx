@@ -1,15 +1,36 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
-import { ArenaScreen } from "../arena/arena_screen";
-import { GamePage } from "../game/screen/game_page";
-import { PlayoffGamePage } from "../game/screen/playoff_game_page";
-import { GroupScreen } from "../group/group_screen";
-import { MapsScreen } from "../maps/maps_screen";
-import { TeamScreen } from "../team/team_screen";
+import { lazyView } from "../../utils/view/lazy_view";
 import type { RootStackParams } from "../navigation/routes";
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+// The pages opened over the main screen bring their code when first opened.
+const GamePage = lazyView(
+  () => import("../game/screen/game_page"),
+  (m) => m.GamePage,
+);
+const GroupScreen = lazyView(
+  () => import("../group/group_screen"),
+  (m) => m.GroupScreen,
+);
+const TeamScreen = lazyView(
+  () => import("../team/team_screen"),
+  (m) => m.TeamScreen,
+);
+const ArenaScreen = lazyView(
+  () => import("../arena/arena_screen"),
+  (m) => m.ArenaScreen,
+);
+const MapsScreen = lazyView(
+  () => import("../maps/maps_screen"),
+  (m) => m.MapsScreen,
+);
+const PlayoffGamePage = lazyView(
+  () => import("../game/screen/playoff_game_page"),
+  (m) => m.PlayoffGamePage,
+);
 
 /** The app's page stack: `main` first, and the pages opened over it. */
 export function RootStack({ main }: { main: ComponentType }) {

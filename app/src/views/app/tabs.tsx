@@ -1,10 +1,23 @@
 import type { ComponentType } from "react";
 
 import type { IconName } from "../../utils/view/icon";
-import { ArenaNav } from "../arena/arena_nav";
+import { lazyView } from "../../utils/view/lazy_view";
 import { CalendarNav } from "../calendar/calendar_nav";
-import { SettingsNav } from "../settings/settings_nav";
-import { TeamsNav } from "../team/teams_nav";
+
+// The app opens on the calendar; the other tabs bring their code (the map library among it)
+// when first selected.
+const ArenaNav = lazyView(
+  () => import("../arena/arena_nav"),
+  (m) => m.ArenaNav,
+);
+const TeamsNav = lazyView(
+  () => import("../team/teams_nav"),
+  (m) => m.TeamsNav,
+);
+const SettingsNav = lazyView(
+  () => import("../settings/settings_nav"),
+  (m) => m.SettingsNav,
+);
 
 export interface MainTab {
   /** Translation key of the tab's label. */

@@ -16,13 +16,22 @@ import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
+import { lazyView } from "../../utils/view/lazy_view";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
-import { PlayOffGridd } from "../game/playoff/play_off_gridd";
-import { GroupsHomeTab } from "../group/groups_home_tab";
 import { GamesByDateList } from "./games_by_date_list";
 
 const Pages = createMaterialTopTabNavigator<CalendarPages>();
+
+// Only the calendar is drawn at start; the other two pages bring their code when first shown.
+const GroupsHomeTab = lazyView(
+  () => import("../group/groups_home_tab"),
+  (m) => m.GroupsHomeTab,
+);
+const PlayOffGridd = lazyView(
+  () => import("../game/playoff/play_off_gridd"),
+  (m) => m.PlayOffGridd,
+);
 
 function tabLook(theme: MD3Theme): MaterialTopTabNavigationOptions {
   const selectedColor = theme.colors.onSurface;

@@ -133,6 +133,8 @@ function ItemsLoaded(props: ItemsLoadedProps) {
         style={styles.page}
         contentContainerStyle={styles.listEnd}
         data={entries}
+        // The banner and the days a phone shows at once; the rest are drawn after first paint.
+        initialNumToRender={4}
         keyExtractor={(i) => (i === 0 ? "ad" : (dates[i - 1]?.date ?? String(i)))}
         renderItem={({ item: i }) => {
           const day = i === 0 ? undefined : dates[i - 1];

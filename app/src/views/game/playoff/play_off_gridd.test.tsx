@@ -122,7 +122,7 @@ describe("PlayOffGridd", () => {
     expect(screen.getByTestId("game-header-title")).toHaveTextContent(i18next.t("ff"));
     expect(screen.getByTestId("game-team1-name")).toHaveTextContent("ARG");
     // Its line-up is readied as a loaded match's is.
-    expect(screen.getByTestId("pitch-team1", { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId("pitch-team1", { includeHiddenElements: true })).toBeTruthy();
     // The match stands as the bracket received it: its refresh does nothing.
     fireEvent.press(screen.getByTestId("game-refresh"));
     act(() => testNavigation.goBack());

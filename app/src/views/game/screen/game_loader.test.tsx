@@ -3,6 +3,7 @@ import i18next from "i18next";
 import { setTimeout as realTimeout } from "node:timers/promises";
 import { View } from "react-native";
 
+import * as announcer from "../../../platform/announce";
 import type { LifecycleNotice } from "../../../platform/lifecycle.types";
 import { G } from "../../../utils/g";
 import { captureLog } from "../../../utils/log";
@@ -48,10 +49,11 @@ afterEach(async () => {
 });
 
 describe("the match page", () => {
-  it("shows a spinner under the app's name, then the match, reloaded silently every 30 seconds", async () => {
+  it("shows a spinner under the app's name, then the match, reloaded silently every 30 seconds; a new score is read out once", async () => {
+    const said = jest.spyOn(announcer, "announce").mockImplementation(() => undefined);
     await openMatch();
+    expect(await screen.findByText(i18next.t("app_name"))).toBeTruthy();
     expect(screen.getByTestId("spinner")).toBeTruthy();
-    expect(screen.getByText(i18next.t("app_name"))).toBeTruthy();
     await screen.findByTestId("game-screen");
     expect(score()).toHaveTextContent("1 - 0");
     expect(loads()).toBe(1);
@@ -64,6 +66,14 @@ describe("the match page", () => {
     await waitFor(() => expect(score()).toHaveTextContent("2 - 0"));
     expect(screen.queryByTestId("spinner")).toBeNull();
     expect(loads()).toBe(2);
+    expect(said).toHaveBeenCalledTimes(1);
+    expect(said.mock.calls[0]![0]).toMatch(/2 - 0/);
+
+    await advance(30_000);
+    await waitFor(() => expect(loads()).toBe(3));
+    await quiet();
+    expect(said).toHaveBeenCalledTimes(1);
+    said.mockRestore();
   });
 
   it("reloads at once with its refresh button", async () => {

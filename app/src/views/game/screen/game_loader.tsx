@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 
 import { FetchGameScreen, FetchGameScreenInitial } from "../../../bloc/game/game_event";
@@ -10,6 +10,7 @@ import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { RefreshTimer, useRefreshTimer } from "../../../utils/view/refresh_timer";
 import { TitledPage } from "../../../utils/view/titled_page";
+import { useScoreAnnouncements } from "../lists/score_announcements";
 import { GameScreen } from "./game_screen";
 
 const REFRESH_MS = 30_000;
@@ -31,6 +32,8 @@ export function GameLoader({ slug }: { slug: string }) {
   useEffect(() => {
     _gameBloc.add(new FetchGameScreenInitial(slug));
   }, [_gameBloc, slug]);
+  const loaded = state instanceof GameScreenLoaded ? state.game : undefined;
+  useScoreAnnouncements(useMemo(() => (loaded ? [loaded] : undefined), [loaded]));
 
   if (state instanceof GameScreenLoaded)
     return <GameScreen game={state.game} onRefresh={tickTimer} keptAt={state.keptAt} />;

@@ -133,16 +133,19 @@ export function GameCardTip({ game }: { game: TipGame }) {
   };
 
   const colorsAndActions = (v1: number, v2: number, store: boolean): [BorderSide, BorderSide] => {
-    const db = G().db!;
+    // Every edit waits for the same opening of the database, so edits land in their order.
+    const tips = G()
+      .whenDb()
+      .then((db) => db.tipDao);
     if (isSet(v1) && isSet(v2)) {
       if (store) {
         log(`updating DB ${game.id} ${v1} ${v2}`);
-        db.tipDao.setScores(game.id, v1, v2).catch(log);
+        tips.then((dao) => dao.setScores(game.id, v1, v2)).catch(log);
         if (current.current.avatarActive) AvatarUtils.setTip(game.slug, v1, v2).catch(log);
       }
     } else {
       log(`removing DB ${game.id} ${v1} ${v2}`);
-      db.tipDao.deleteById(game.id).catch(log);
+      tips.then((dao) => dao.deleteById(game.id)).catch(log);
     }
     return borders(v1, v2);
   };
@@ -262,7 +265,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
       const avatarCode = await Mem.getS(PREFS_AVATAR_CODE, "");
       const avatarName = await Mem.getS(PREFS_AVATAR_NAME, "");
       const active = await Mem.getB(PREFS_AVATAR_ACTIVE, false);
-      const tip = await G().db!.tipDao.byId(game.id);
+      const tip = await (await G().whenDb()).tipDao.byId(game.id);
       if (!live) return;
       const patch: Partial<_GameCardTipState> = {
         tipUserId,

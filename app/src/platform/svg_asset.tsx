@@ -1,7 +1,7 @@
 import { Asset } from "expo-asset";
-import type { ImageSourcePropType } from "react-native";
+import { Image, type ImageSourcePropType } from "react-native";
 
-import type { LoadSvgXml } from "./svg_asset.types";
+import type { SvgAssetPlatform } from "./svg_asset.types";
 
 function uriOf(asset: ImageSourcePropType): string {
   const source = Array.isArray(asset) ? asset[0] : asset;
@@ -10,11 +10,14 @@ function uriOf(asset: ImageSourcePropType): string {
   throw new Error("not a bundled asset");
 }
 
-// Web build: bundled files are served beside the page.
-export const svgAsset: { loadXml: LoadSvgXml } = {
+// Web build: bundled files are served beside the page, and the browser draws them itself.
+export const svgAsset: SvgAssetPlatform = {
   loadXml: async (asset) => {
     const reply = await fetch(uriOf(asset));
     if (!reply.ok) throw new Error(`SVG asset: status ${reply.status}`);
     return reply.text();
   },
+  Picture: ({ asset, width, height }) => (
+    <Image source={{ uri: uriOf(asset), width, height }} style={{ width, height }} />
+  ),
 };
