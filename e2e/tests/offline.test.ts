@@ -2,18 +2,15 @@
 // reload still opens it from the service worker's cache with the last data it saw, each page
 // under its "Updated" line; the server comes back and everything refreshes by itself.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
+import { openPhone, shot } from "./support/phone.ts";
 
-const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
 // The snapshot's time as the app shows it: the browser's zone is UTC, the clock 24-hour.
 const FETCHED = `Updated ${SNAPSHOT_NOW.slice(11, 16)}`;
 
@@ -21,7 +18,6 @@ let server: AppServer;
 let browser: Browser;
 
 before(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
   server = await startAppServer();
   browser = await launchBrowser();
 });
@@ -32,16 +28,7 @@ after(async () => {
 });
 
 async function openApp(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: "en-US",
-    timezoneId: "UTC",
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
-  await page.goto(`${server.url}/`);
+  const { context, page } = await openPhone(browser, `${server.url}/`, scheme);
   await page.getByTestId("days-x").waitFor();
   // The worker has installed the app's files and answers for the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -111,7 +98,7 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await updatedLine(page).getByText(FETCHED, { exact: true }).count(), 1);
       assert.equal(await page.getByTestId("refresh-button").count(), 0);
       assert.deepEqual(await axeViolations(page, '[data-testid="updated-line"]'), []);
-      await page.screenshot({ path: path.join(OUTPUT, `offline_calendar_${scheme}.png`) });
+      await shot(page, "offline_calendar", scheme);
     });
 
     it("shows the last groups with their time", async () => {
@@ -120,7 +107,7 @@ for (const scheme of ["light", "dark"] as const) {
       await page.clock.runFor(1_000);
       assert.equal(await page.getByTestId(/^group-card-[A-H]$/).count(), 8);
       assert.equal(await lineOn(page, "groups-page").isVisible(), true);
-      await page.screenshot({ path: path.join(OUTPUT, `offline_groups_${scheme}.png`) });
+      await shot(page, "offline_groups", scheme);
     });
 
     it("shows the last bracket with its time", async () => {
@@ -133,7 +120,7 @@ for (const scheme of ["light", "dark"] as const) {
         1,
       );
       assert.equal(await lineOn(page, "bracket-page").isVisible(), true);
-      await page.screenshot({ path: path.join(OUTPUT, `offline_bracket_${scheme}.png`) });
+      await shot(page, "offline_bracket", scheme);
       await page.getByTestId("page-calendar").click();
     });
 

@@ -3,17 +3,13 @@
 // A's link, sees A's tip, accepts A (and adds A back) with an avatar of their own; each then
 // sees the other's tip under the card. A third phone that only has the link cannot write as A.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-
-const OUTPUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../output");
+import { openPhone, shot, type Scheme } from "./support/phone.ts";
 
 interface ServerDay {
   date: string;
@@ -25,7 +21,6 @@ let browser: Browser;
 let slug: string;
 
 before(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
   server = await startAppServer();
   browser = await launchBrowser();
   const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
@@ -52,18 +47,11 @@ interface Phone {
  * A phone-sized browser of its own (its own storage: a device of its own). Headless Chromium
  * has no share sheet, so a shared text goes to the clipboard, which the test may read.
  */
-async function phone(scheme: "light" | "dark" = "light"): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: "en-US",
-    timezoneId: "UTC",
-    colorScheme: scheme,
+async function phone(scheme: Scheme = "light"): Promise<Phone> {
+  // Headless Chromium has no share sheet: the app copies to the clipboard, which we read.
+  return openPhone(browser, "about:blank", scheme, {
+    permissions: ["clipboard-read", "clipboard-write"],
   });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
-  return { context, page };
 }
 
 /** The card of the match on screen, once its opening has finished. */
@@ -87,12 +75,6 @@ function pref(page: Page, key: "PREFS_TIP_USER_ID" | "PREFS_TIP_SECRET"): Promis
     (key) => (JSON.parse(localStorage.getItem(key) ?? "{}") as { s: string }).s,
     key,
   );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
 
 /** A write of the tip game from `page`, signed with `headers` only; its status. */
@@ -127,7 +109,7 @@ describe("the tip game between two phones", () => {
     await a.page.getByTestId("tip-share").click();
     await a.page.getByTestId("avatar-modal").waitFor();
     await a.page.getByTestId("avatar-name").fill("Ana");
-    await shot(a.page, "tip_avatar_sheet_light");
+    await shot(a.page, "tip_avatar_sheet", "light");
     await a.page.getByTestId("avatar-modal-share").click();
     await a.page.getByText("Copied to the clipboard, ready to paste").waitFor();
     const text = await a.page.evaluate(() => navigator.clipboard.readText());
@@ -140,7 +122,7 @@ describe("the tip game between two phones", () => {
     assert.ok(!text.includes(secretA), "the secret stays out of the shared text");
     await a.page.getByTestId("share-avatar").waitFor();
     await a.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
-    await shot(a.page, "tip_card_light");
+    await shot(a.page, "tip_card", "light");
 
     // B opens the link: the match, and A's tip in the accept dialog.
     const b = await phone("dark");
@@ -153,7 +135,7 @@ describe("the tip game between two phones", () => {
     assert.equal(await dialog.getByRole("checkbox").getAttribute("aria-checked"), "true");
     assert.equal(await dialog.getByTestId("dialog-accept").isDisabled(), true);
     await dialog.getByTestId("avatar-name").fill("Bo");
-    await shot(b.page, "tip_accept_dialog_dark");
+    await shot(b.page, "tip_accept_dialog", "dark");
     await dialog.getByTestId("dialog-accept").click();
     await b.page.getByTestId(`friend-tip-${idA}`).waitFor();
     const idB = await pref(b.page, "PREFS_TIP_USER_ID");
@@ -163,7 +145,7 @@ describe("the tip game between two phones", () => {
     await enterTip(b.page, "0", "3");
     await uploaded;
     await b.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
-    await shot(b.page, "tip_card_friends_dark");
+    await shot(b.page, "tip_card_friends", "dark");
     await a.page.reload();
     await card(a.page);
     await a.page.getByTestId(`friend-tip-${idB}`).waitFor();
@@ -172,7 +154,7 @@ describe("the tip game between two phones", () => {
       "3",
     );
     await a.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
-    await shot(a.page, "tip_card_friends_light");
+    await shot(a.page, "tip_card_friends", "light");
 
     // A's own link opens the match and asks the server for no one's tip.
     const alienReads: string[] = [];
@@ -190,7 +172,7 @@ describe("the tip game between two phones", () => {
     const c = await phone();
     await c.page.goto(link);
     await c.page.getByTestId("accept-friend-dialog").waitFor();
-    await shot(c.page, "tip_accept_dialog_light");
+    await shot(c.page, "tip_accept_dialog", "light");
     const idC = await pref(c.page, "PREFS_TIP_USER_ID");
     const forged: [string, object][] = [
       [
@@ -220,10 +202,10 @@ describe("the tip game between two phones", () => {
     await card(c.page);
     await enterTip(c.page, "1", "1");
     await c.page.getByTestId("game-card-tip").scrollIntoViewIfNeeded();
-    await shot(c.page, "tip_card_dark");
+    await shot(c.page, "tip_card", "dark");
     await c.page.getByTestId("tip-share").click();
     await c.page.getByTestId("avatar-modal").waitFor();
-    await shot(c.page, "tip_avatar_sheet_dark");
+    await shot(c.page, "tip_avatar_sheet", "dark");
     assert.equal(await c.page.getByTestId("avatar-modal-share").isDisabled(), true);
 
     for (const p of [a, b, c]) await p.context.close();

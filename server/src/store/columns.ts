@@ -1,4 +1,11 @@
-import { SCORE_KEYS } from "../tournament/model.ts";
+import {
+  SCORE_KEYS,
+  type EventRow,
+  type GameRow,
+  type GameState,
+  type LineupRow,
+  type StatRow,
+} from "../tournament/model.ts";
 
 /** The columns both stores read and write, in table order. */
 export type Row = Record<string, unknown>;
@@ -85,4 +92,37 @@ export function insertSql(table: string, columns: readonly string[]): string {
 export function pick(row: object, columns: readonly string[]): Row {
   const source = row as Row;
   return Object.fromEntries(columns.map((c) => [c, source[c] ?? null]));
+}
+
+function byGame<T extends { game_id: number }>(rows: readonly T[]): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = map.get(row.game_id);
+    if (list) list.push(row);
+    else map.set(row.game_id, [row]);
+  }
+  return map;
+}
+
+/** The games as both stores read them: each row of `games` with its own events, line-ups and stats. */
+export function assembleGames(
+  games: readonly Row[],
+  events: readonly EventRow[],
+  lineups: readonly LineupRow[],
+  stats: readonly StatRow[],
+): GameRow[] {
+  const eventsBy = byGame(events);
+  const lineupsBy = byGame(lineups);
+  const statsBy = byGame(stats);
+  return games.map((r): GameRow => {
+    const id = r.id as number;
+    const state = {
+      ...(pick(r, STATE_COLUMNS) as Omit<GameState, "manual" | "events" | "lineups" | "stats">),
+      manual: r.manual === 1,
+      events: eventsBy.get(id) ?? [],
+      lineups: lineupsBy.get(id) ?? [],
+      stats: statsBy.get(id) ?? [],
+    };
+    return { ...(pick(r, GAME_FIXTURE_COLUMNS) as Omit<GameRow, "state">), state };
+  });
 }

@@ -18,6 +18,7 @@ import type {
 } from "../tournament/model.ts";
 import type { StateWriter } from "../tournament/tournament_store.ts";
 import {
+  assembleGames,
   EVENT_COLUMNS,
   GAME_FIXTURE_COLUMNS,
   LINEUP_COLUMNS,
@@ -359,29 +360,7 @@ export class PostgresStore implements Store {
       this.query<StatRow>("SELECT * FROM stats ORDER BY game_id, ord"),
       this.query("SELECT * FROM games ORDER BY id"),
     ]);
-    const byGame = <T extends { game_id: number }>(list: T[]) => {
-      const map = new Map<number, T[]>();
-      for (const row of list) {
-        const found = map.get(row.game_id);
-        if (found) found.push(row);
-        else map.set(row.game_id, [row]);
-      }
-      return map;
-    };
-    const eventsBy = byGame(events);
-    const lineupsBy = byGame(lineups);
-    const statsBy = byGame(stats);
-    return rows.map((r): GameRow => {
-      const id = r.id as number;
-      const state = {
-        ...(pick(r, STATE_COLUMNS) as Omit<GameState, "manual" | "events" | "lineups" | "stats">),
-        manual: r.manual === 1,
-        events: eventsBy.get(id) ?? [],
-        lineups: lineupsBy.get(id) ?? [],
-        stats: statsBy.get(id) ?? [],
-      };
-      return { ...(pick(r, GAME_FIXTURE_COLUMNS) as Omit<GameRow, "state">), state };
-    });
+    return assembleGames(rows, events, lineups, stats);
   }
 
   async loadGameStates(): Promise<StoredGame[]> {

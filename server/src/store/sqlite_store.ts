@@ -20,6 +20,7 @@ import {
   type TournamentSeed,
 } from "../tournament/model.ts";
 import {
+  assembleGames,
   EVENT_COLUMNS,
   GAME_FIXTURE_COLUMNS,
   LINEUP_COLUMNS,
@@ -221,29 +222,12 @@ export class SqliteStore implements Store {
     const events = all<EventRow>("SELECT * FROM events ORDER BY game_id, id");
     const lineups = all<LineupRow>("SELECT * FROM lineups ORDER BY game_id, id");
     const stats = all<StatRow>("SELECT * FROM stats ORDER BY game_id, ord");
-    const byGame = <T extends { game_id: number }>(rows: T[]) => {
-      const map = new Map<number, T[]>();
-      for (const row of rows) {
-        const list = map.get(row.game_id);
-        if (list) list.push(row);
-        else map.set(row.game_id, [row]);
-      }
-      return map;
-    };
-    const eventsBy = byGame(events);
-    const lineupsBy = byGame(lineups);
-    const statsBy = byGame(stats);
-    const games = all<Row>("SELECT * FROM games ORDER BY id").map((r): GameRow => {
-      const id = r.id as number;
-      const state = {
-        ...(pick(r, STATE_COLUMNS) as Omit<GameState, "manual" | "events" | "lineups" | "stats">),
-        manual: r.manual === 1,
-        events: eventsBy.get(id) ?? [],
-        lineups: lineupsBy.get(id) ?? [],
-        stats: statsBy.get(id) ?? [],
-      };
-      return { ...(pick(r, GAME_FIXTURE_COLUMNS) as Omit<GameRow, "state">), state };
-    });
+    const games = assembleGames(
+      all<Row>("SELECT * FROM games ORDER BY id"),
+      events,
+      lineups,
+      stats,
+    );
     return {
       arenas: all<ArenaRow>("SELECT * FROM arenas ORDER BY id"),
       groups: all<GroupRow>("SELECT * FROM groups ORDER BY id"),
