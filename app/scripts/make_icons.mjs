@@ -13,6 +13,7 @@ import prettier from "prettier";
 const NAMES = [
   // Ours.
   "alert-circle-outline",
+  "cloud-off-outline",
   "cog-outline",
   "heart",
   "share-variant",

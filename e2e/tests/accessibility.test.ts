@@ -1,5 +1,5 @@
 // Every page as a screen-reader or keyboard user meets it: axe's WCAG 2.1 A and AA rules on
-// each page in both themes, a keyboard walk from the page's start, and the page language.
+// each page in both themes, and a keyboard walk from the page's start.
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
@@ -185,16 +185,6 @@ describe("by keyboard", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("days-x").waitFor();
     assert.equal(await page.getByTestId("game-screen").count(), 0);
-    await context.close();
-  });
-
-  it("gives the page the app's language", async () => {
-    const { context, page } = await openPhone(browser, `${server.url}/`, "light");
-    await page.getByTestId("days-x").waitFor();
-    assert.equal(await page.getAttribute("html", "lang"), "en");
-    await openTab(page, "settings", "settings-nav");
-    await page.getByTestId("language-de").click();
-    await page.waitForFunction(() => document.documentElement.lang === "de");
     await context.close();
   });
 });

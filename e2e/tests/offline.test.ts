@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot } from "./support/phone.ts";
+import { openPhone, shot, tap, testIds } from "./support/phone.ts";
 
 // The snapshot's time as the app shows it: the browser's zone is UTC, the clock 24-hour.
 const FETCHED = `Updated ${SNAPSHOT_NOW.slice(11, 16)}`;
@@ -69,10 +69,16 @@ for (const scheme of ["light", "dark"] as const) {
     let context: BrowserContext;
     let page: Page;
     let days: string[];
+    let matchRow: string;
 
     before(async () => {
       ({ context, page } = await openApp(scheme));
       days = await dayCards(page);
+      matchRow = (await testIds(page, /^game-row-(?!team|centre)/))[0]!;
+      await tap(page, matchRow);
+      await page.getByTestId("game-screen").waitFor();
+      await page.goBack();
+      await page.getByTestId("days-x").waitFor();
       await page.getByTestId("page-groups").click();
       await page.getByTestId("groups-list").waitFor();
       await page.getByTestId("page-playoffs").click();
@@ -122,6 +128,18 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await lineOn(page, "bracket-page").isVisible(), true);
       await shot(page, "offline_bracket", scheme);
       await page.getByTestId("page-calendar").click();
+    });
+
+    it("shows the last match with its time", async () => {
+      await tap(page, matchRow);
+      await page.getByTestId("game-screen").waitFor();
+      assert.equal(
+        await lineOn(page, "game-screen").getByText(FETCHED, { exact: true }).count(),
+        1,
+      );
+      await shot(page, "offline_match", scheme);
+      await page.goBack();
+      await page.getByTestId("days-x").waitFor();
     });
 
     it("with the server back, refreshes within one period and drops the lines", async () => {

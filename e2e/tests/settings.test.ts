@@ -144,8 +144,12 @@ describe("the settings tab", () => {
     await page.context().close();
   });
 
-  it("keeps the tip cards off after a reload", async () => {
+  it("keeps the tip cards off after a reload, and a match then shows none", async () => {
     const page = await openApp("dark");
+    await page.goto(`${server.url}/match/${upcoming.slug}`);
+    await page.getByTestId("game-card-tip").waitFor();
+    await page.goto(`${server.url}/`);
+    await page.getByTestId("days-x").waitFor();
     await openTab(page, "settings");
     assert.equal(await isOn(page, "switch-tip"), true);
     await page.getByTestId("switch-tip").click();
@@ -155,6 +159,10 @@ describe("the settings tab", () => {
     await page.reload();
     await openTab(page, "settings");
     assert.equal(await isOn(page, "switch-tip"), false);
+
+    await page.goto(`${server.url}/match/${upcoming.slug}`);
+    await page.getByTestId("game-summary").waitFor();
+    assert.equal(await page.getByTestId("game-card-tip").count(), 0);
     await page.context().close();
   });
 });

@@ -1,9 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
-import { Icon, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { F } from "../f";
 import { G } from "../g";
+import { Icon } from "./icon";
 
 const DAY = "yyyy-MM-dd";
 
@@ -36,7 +37,7 @@ export function UpdatedLine({ keptAt }: { keptAt: number | undefined }) {
       aria-live="polite"
     >
       <View aria-hidden>
-        <Icon source="cloud-off-outline" size={16} color={color} />
+        <Icon name="cloud-off-outline" size={16} color={color} />
       </View>
       <Text variant="labelMedium" style={{ color }}>
         {F.interpolate(t("updated_at"), [updatedTime(keptAt)])}
