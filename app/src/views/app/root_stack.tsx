@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 // The pages opened over the main screen bring their code when first opened.
 const GamePage = lazyView(
-  () => import("../game/screen/game_page"),
+  () => import("../game/screen/game_pages"),
   (m) => m.GamePage,
 );
 const GroupScreen = lazyView(
@@ -28,7 +28,7 @@ const MapsScreen = lazyView(
   (m) => m.MapsScreen,
 );
 const PlayoffGamePage = lazyView(
-  () => import("../game/screen/playoff_game_page"),
+  () => import("../game/screen/game_pages"),
   (m) => m.PlayoffGamePage,
 );
 
