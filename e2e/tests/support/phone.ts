@@ -55,12 +55,14 @@ export function testIds(page: Page, pattern: RegExp): Promise<string[]> {
 export async function tap(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
   await target.waitFor();
+  // At rest means still for 300 ms: a pager's spring ends in moves too small to see.
   let last = await target.boundingBox();
+  let still = 0;
   for (let tries = 0; tries < 100; tries++) {
     await page.waitForTimeout(50);
     const box = await target.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y)
-      return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    still = box && last && box.x === last.x && box.y === last.y ? still + 1 : 0;
+    if (box && still >= 6) return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     last = box;
   }
   throw new Error(`${testId} never came to rest`);
