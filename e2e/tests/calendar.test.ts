@@ -8,7 +8,15 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap, testIds, type Scheme } from "./support/phone.ts";
+import {
+  gameRows,
+  openPhone,
+  shot,
+  tap,
+  testIds,
+  untilOnlyRows,
+  type Scheme,
+} from "./support/phone.ts";
 import { addFavouriteTeam } from "./support/web_db.ts";
 
 const GREEN = "rgb(76, 175, 80)";
@@ -126,15 +134,8 @@ for (const scheme of ["light", "dark"] as const) {
           .filter((g) => g.team_1_code === favourite || g.team_2_code === favourite)
           .map((g) => `game-row-${g.slug}`),
       );
-      await page.waitForFunction(
-        (ids) =>
-          [...document.querySelectorAll('[data-testid^="game-row-"]')]
-            .map((e) => e.getAttribute("data-testid") ?? "")
-            .filter((id) => !/^game-row-(team|centre)/.test(id))
-            .every((id) => ids.includes(id)),
-        [...theirs],
-      );
-      const rows = await testIds(page, /^game-row-(?!team|centre)/);
+      await untilOnlyRows(page, theirs);
+      const rows = await gameRows(page);
       assert.ok(rows.includes(`game-row-${running.slug}`));
       assert.ok(
         rows.every((id) => theirs.has(id)),

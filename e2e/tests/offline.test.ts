@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap, testIds } from "./support/phone.ts";
+import { gameRows, openPhone, shot, tap } from "./support/phone.ts";
 
 // The snapshot's time as the app shows it: the browser's zone is UTC, the clock 24-hour.
 const FETCHED = `Updated ${SNAPSHOT_NOW.slice(11, 16)}`;
@@ -74,7 +74,7 @@ for (const scheme of ["light", "dark"] as const) {
     before(async () => {
       ({ context, page } = await openApp(scheme));
       days = await dayCards(page);
-      matchRow = (await testIds(page, /^game-row-(?!team|centre)/))[0]!;
+      matchRow = (await gameRows(page))[0]!;
       await tap(page, matchRow);
       await page.getByTestId("game-screen").waitFor();
       await page.goBack();

@@ -8,7 +8,15 @@ import type { Browser, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap, testIds, type Scheme } from "./support/phone.ts";
+import {
+  gameRows,
+  openPhone,
+  shot,
+  tap,
+  testIds,
+  untilOnlyRows,
+  type Scheme,
+} from "./support/phone.ts";
 
 const TODAY = SNAPSHOT_NOW.slice(0, 10);
 
@@ -51,7 +59,6 @@ after(async () => {
   await server?.close();
 });
 
-const gameRows = (page: Page) => testIds(page, /^game-row-(?!team|centre)/);
 const isChecked = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute("aria-checked")) === "true";
 
@@ -94,14 +101,7 @@ for (const scheme of ["light", "dark"] as const) {
           )
           .map((g) => `game-row-${g.slug}`),
       );
-      await page.waitForFunction(
-        (ids) =>
-          [...document.querySelectorAll('[data-testid^="game-row-"]')]
-            .map((e) => e.getAttribute("data-testid") ?? "")
-            .filter((id) => !/^game-row-(team|centre)/.test(id))
-            .every((id) => ids.includes(id)),
-        [...theirs],
-      );
+      await untilOnlyRows(page, theirs);
       const rows = await gameRows(page);
       assert.ok(rows.length > 0);
       assert.ok(
@@ -142,7 +142,7 @@ for (const scheme of ["light", "dark"] as const) {
       await page.getByRole("tab", { name: "Matches" }).click();
       await page.getByTestId("team-games").waitFor();
       assert.deepEqual(
-        await testIds(page, /^game-row-(?!team|centre)/),
+        await gameRows(page),
         full.games!.map((g) => `game-row-${g.slug}`),
       );
       await shot(page, "team_matches", scheme);

@@ -24,6 +24,19 @@ export function ownerAuth(user: string): Record<string, string> {
 }
 
 /** The snapshot the suites share unless they say otherwise: day 2 of the tournament, 15:30 UTC. */
+/** A tip as the app posts it, for `user` on the match `slug`. */
+export function tipBody(user: string, slug: string, score1: number, score2: number) {
+  const win = score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
+  return {
+    tip_user_id: user,
+    game_slug: slug,
+    win_team: win,
+    score: `${score1}:${score2}`,
+    score1,
+    score2,
+  };
+}
+
 export const FIXED_NOW = "2026-06-14T15:30:00Z";
 
 /** Starts the real server on a free port with a fresh database in a temporary folder. */

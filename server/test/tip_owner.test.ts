@@ -6,7 +6,7 @@ import { after, before, describe, it } from "node:test";
 
 import { readConfig } from "../src/config.ts";
 import { openStore } from "../src/store/open_store.ts";
-import { ownerAuth, secretFor, startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, secretFor, startTestServer, tipBody, type TestServer } from "./helpers.ts";
 import { STORE_KINDS } from "./stores.ts";
 
 const SLUG = "esp-sui";
@@ -18,17 +18,7 @@ const STRANGER_SECRET = "Str4ngerStr4ngerStr4ngerStr4nger";
 
 const bearer = (secret: string) => ({ authorization: `Bearer ${secret}` });
 
-function tip(user: string, score1: number, score2: number) {
-  const win = score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
-  return {
-    tip_user_id: user,
-    game_slug: SLUG,
-    win_team: win,
-    score: `${score1}:${score2}`,
-    score1,
-    score2,
-  };
-}
+const tip = (user: string, score1: number, score2: number) => tipBody(user, SLUG, score1, score2);
 
 const named = (user: string, name: string) => ({
   token: "t",

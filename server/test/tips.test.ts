@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { ownerAuth, startTestServer, type TestServer } from "./helpers.ts";
+import { ownerAuth, startTestServer, tipBody, type TestServer } from "./helpers.ts";
 import { STORE_KINDS } from "./stores.ts";
 import { checkList, checkRecord } from "./record_formats.ts";
 
@@ -13,17 +13,7 @@ const ANNA = "Anna1234";
 const BEN = "Ben56789";
 const CARL = "Carl0000";
 
-function tip(user: string, score1: number, score2: number) {
-  const win = score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
-  return {
-    tip_user_id: user,
-    game_slug: SLUG,
-    win_team: win,
-    score: `${score1}:${score2}`,
-    score1,
-    score2,
-  };
-}
+const tip = (user: string, score1: number, score2: number) => tipBody(user, SLUG, score1, score2);
 
 for (const kind of STORE_KINDS)
   describe(`the tip game (${kind.name})`, () => {

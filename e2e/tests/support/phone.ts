@@ -47,6 +47,21 @@ export function testIds(page: Page, pattern: RegExp): Promise<string[]> {
   );
 }
 
+/** The match rows on the page (`game-row-<slug>`), in document order. */
+export const gameRows = (page: Page) => testIds(page, /^game-row-(?!team|centre)/);
+
+/** Waits until every match row on the page is one of `rowIds`, as a filter leaves them. */
+export async function untilOnlyRows(page: Page, rowIds: Iterable<string>): Promise<void> {
+  await page.waitForFunction(
+    (ids) =>
+      [...document.querySelectorAll('[data-testid^="game-row-"]')]
+        .map((e) => e.getAttribute("data-testid") ?? "")
+        .filter((id) => !/^game-row-(team|centre)/.test(id))
+        .every((id) => ids.includes(id)),
+    [...rowIds],
+  );
+}
+
 /**
  * Clicks the middle of an element once it has come to rest. Playwright's own click scrolls
  * the element into view first, and on a pager's clipped row of pages that sometimes scrolls
