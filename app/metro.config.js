@@ -22,9 +22,24 @@ const ICON_FONT_MODULES = new Set([
 ]);
 const ICON_SHIM = path.join(__dirname, "src/utils/view/vector_icons_shim.tsx");
 
+// react-native-paper pins the colour library at 3 and React Navigation at 4: the calls Paper
+// makes (alpha, fade, lighten, darken, isLight, rgb, string) give the same in both, so Paper
+// gets the one copy React Navigation brings, not one of its own.
+const COLOR_4 = require.resolve("color", { paths: [require.resolve("@react-navigation/elements")] });
+const PAPER = `${path.sep}react-native-paper${path.sep}`;
+const PAPER_SHADOW = path.join("react-native-paper", "lib", "module", "styles", "shadow.js");
+const PAPER_SHADOW_COLORS = path.join(__dirname, "metro/paper_shadow_colors.js");
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_MODULES.has(moduleName)) return { type: "sourceFile", filePath: ICON_SHIM };
+  const from = context.originModulePath;
+  if (moduleName === "color" && from.includes(PAPER)) {
+    return { type: "sourceFile", filePath: COLOR_4 };
+  }
+  if (moduleName === "./themes/v2/colors" && from.endsWith(PAPER_SHADOW)) {
+    return { type: "sourceFile", filePath: PAPER_SHADOW_COLORS };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

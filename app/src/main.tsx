@@ -79,6 +79,9 @@ export async function startUp() {
 
 type Started = { i18n: Awaited<ReturnType<typeof startUp>> } | { error: unknown };
 
+// Started by the entry as the bundle runs, so the steps do not wait for the root's first draw.
+let starting: ReturnType<typeof startUp> | undefined;
+
 /**
  * The app's own root. The native splash screen stays up while the start-up steps run in their
  * order; then the app shows, or what went wrong when a step failed.
@@ -86,7 +89,7 @@ type Started = { i18n: Awaited<ReturnType<typeof startUp>> } | { error: unknown 
 export function AppRoot() {
   const [started, setStarted] = useState<Started>();
   useEffect(() => {
-    startUp().then(
+    (starting ??= startUp()).then(
       (i18n) => setStarted({ i18n }),
       (error: unknown) => {
         log(error);
@@ -116,5 +119,6 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
+  starting = startUp();
   registerWebApp().catch(log);
 }

@@ -1,4 +1,3 @@
-import * as Clipboard from "expo-clipboard";
 import { Share } from "react-native";
 
 import type { ShareText } from "./share.types";
@@ -14,6 +13,8 @@ export const share: { text: ShareText } = {
       // The user closed the browser's sheet: nothing to make up for.
       if (e instanceof Error && e.name === "AbortError") return "shared";
     }
+    // Fetched when first needed: most starts never share.
+    const Clipboard = await import("expo-clipboard");
     if (!(await Clipboard.setStringAsync(text))) throw new Error("no share sheet and no clipboard");
     return "copied";
   },

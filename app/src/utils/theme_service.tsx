@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import type { MD3Theme } from "react-native-paper";
 
@@ -55,7 +55,8 @@ export function ThemeService({
   const forgetSavedTheme = useCallback(() => kvStore.remove(storageKey), [storageKey]);
 
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  // Before the browser paints the empty frame: the app's first draw waits for this.
+  useLayoutEffect(() => {
     const savedThemeId = () => kvStore.get(storageKey);
     void onInitCallback({ savedThemeId, setTheme, forgetSavedTheme }).finally(() => setReady(true));
     // The init callback decides once, when the service starts.

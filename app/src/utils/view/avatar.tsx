@@ -39,18 +39,17 @@ const pictures = new Map<string, string>();
 // The generator is loaded on the first avatar drawn, so it stays out of the first page's
 // JavaScript; the web build fetches it as a chunk of its own.
 function loadGenerator(): Promise<Generator> {
-  generator ??= Promise.all([import("@dicebear/core"), import("@dicebear/lorelei")]).then(
-    ([core, style]) =>
+  generator ??= import("./avatar_style").then(
+    ({ createAvatar, lorelei }) =>
       (code: string) =>
-        core
-          .createAvatar(style, {
-            seed: code,
-            radius: 50,
-            backgroundColor: BACKGROUNDS,
-            mouth: [...MOUTHS],
-            // Several pictures share one page on the web build, where ids are page-wide.
-            randomizeIds: true,
-          })
+        createAvatar(lorelei, {
+          seed: code,
+          radius: 50,
+          backgroundColor: BACKGROUNDS,
+          mouth: [...MOUTHS],
+          // Several pictures share one page on the web build, where ids are page-wide.
+          randomizeIds: true,
+        })
           .toString()
           .replace(METADATA, ""),
   );

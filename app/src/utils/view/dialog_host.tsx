@@ -1,35 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { Button, Dialog, Modal, Portal, Snackbar, Text, useTheme } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useEffect, useState, useSyncExternalStore } from "react";
 
-import { subscribeKeyboardHeight } from "../../platform/keyboard";
+import { lazyModule } from "../lazy";
+import type { UrlValue } from "../f";
+import type { DialogContent, DrawContent, OpenDialog, Toast } from "./dialog_layer";
 
-import { F, type UrlValue } from "../f";
+export type { DialogButton, DialogContent, DrawContent } from "./dialog_layer";
 
-/** One button of a dialog: its translation key and what a press does. */
-export interface DialogButton {
-  key: string;
-  onPress(close: () => void): void;
-}
-
-/** A modal dialog with a title, a text and a row of text buttons, all translation keys. */
-export interface DialogContent {
-  title: string;
-  text: string;
-  buttons: DialogButton[];
-}
-
-/** What a dialog or sheet that draws its own content shows; `close` closes it. */
-export type DrawContent = (close: () => void) => ReactNode;
-
-type OpenDialog =
-  | { id: number; kind: "text"; content: DialogContent }
-  | { id: number; kind: "custom" | "sheet"; draw: DrawContent; testID: string };
-
-// The open dialogs live outside the screen tree, so any code, a screen or a start-up
-// activity, can open one without a handle on a screen; `DialogHost` draws them.
 let open: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -86,13 +62,6 @@ export function closeAllDialogsForTests(): void {
   toastListeners.forEach((l) => l());
 }
 
-interface Toast {
-  id: number;
-  text: string;
-  values: readonly UrlValue[];
-  visible: boolean;
-}
-
 // One short message at a time: a new one takes the place of the one on screen.
 let toast: Toast | undefined;
 const toastListeners = new Set<() => void>();
@@ -107,6 +76,9 @@ function subscribeToast(listener: () => void): () => void {
   return () => toastListeners.delete(listener);
 }
 
+/** How long a short message stays. */
+export const TOAST_MS = 4000;
+
 /**
  * Shows a short message at the bottom of the screen for a few seconds, over every page: the
  * translation of `text`, its "%" placeholders filled with `values` in order.
@@ -115,150 +87,46 @@ export function showToast(text: string, values: readonly UrlValue[] = []): void 
   publishToast({ id: nextId++, text, values, visible: true });
 }
 
-/** How long a short message stays. */
-export const TOAST_MS = 4000;
+type LayerView = (typeof import("./dialog_layer"))["DialogLayer"];
+let Layer: LayerView | undefined;
 
-function ToastView() {
-  const shown = useSyncExternalStore(subscribeToast, () => toast);
-  const { t } = useTranslation();
-  if (!shown) return null;
-  const hide = () => {
-    if (toast?.id === shown.id) publishToast({ ...shown, visible: false });
-  };
-  return (
-    <Snackbar
-      key={shown.id}
-      visible={shown.visible}
-      onDismiss={hide}
-      duration={TOAST_MS}
-      testID="toast"
-    >
-      {F.interpolate(t(shown.text), shown.values)}
-    </Snackbar>
-  );
-}
+/** Fetches what draws the dialogs; the host asks for it when the first one opens. */
+export const loadDialogLayer = lazyModule(() =>
+  import("./dialog_layer").then((m) => {
+    Layer = m.DialogLayer;
+    return m;
+  }),
+);
 
-/** The keyboard's height while it is open, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => subscribeKeyboardHeight(setHeight), []);
-  return height;
-}
-
-const SHEET_RADIUS = 28;
-const CUSTOM_DIALOG_RADIUS = 20;
-
-interface FrameProps {
-  draw: DrawContent;
-  close: () => void;
-  testID: string;
-}
-
-function BottomSheet({ draw, close, testID }: FrameProps) {
-  const theme = useTheme();
-  const { bottom } = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  return (
-    <Modal
-      visible
-      onDismiss={close}
-      testID={testID}
-      style={styles.sheetWrapper}
-      contentContainerStyle={[
-        styles.sheet,
-        {
-          backgroundColor: theme.colors.elevation.level1,
-          paddingBottom: Math.max(keyboard, bottom),
-        },
-      ]}
-    >
-      <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-        {draw(close)}
-      </ScrollView>
-    </Modal>
-  );
-}
-
-function CustomDialog({ draw, close, testID }: FrameProps) {
-  const theme = useTheme();
-  return (
-    <Modal
-      visible
-      onDismiss={close}
-      testID={testID}
-      contentContainerStyle={[styles.custom, { backgroundColor: theme.colors.elevation.level3 }]}
-    >
-      {draw(close)}
-    </Modal>
-  );
-}
+const close = (id: number) => publish(open.filter((d) => d.id !== id));
+const hideToast = (id: number) => {
+  if (toast?.id === id) publishToast({ ...toast, visible: false });
+};
 
 /**
- * Draws the open dialogs and sheets, the latest on top, and the short message at the bottom.
- * Mounted once inside the theme and portal providers. A tap outside a dialog, or the back
- * button, closes it.
+ * Draws the open dialogs and sheets and the short message over everything. Mounted once
+ * inside the theme and portal providers.
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => open);
-  const { t } = useTranslation();
+  const shownToast = useSyncExternalStore(subscribeToast, () => toast);
+  const wanted = dialogs.length > 0 || shownToast !== undefined;
+  const [, setLoaded] = useState(Layer !== undefined);
+  useEffect(() => {
+    if (wanted && !Layer)
+      loadDialogLayer().then(
+        () => setLoaded(true),
+        () => undefined,
+      );
+  }, [wanted]);
+  if (!Layer) return null;
   return (
-    <Portal>
-      {dialogs.map((dialog) => {
-        const { id } = dialog;
-        const close = () => publish(open.filter((d) => d.id !== id));
-        if (dialog.kind !== "text") {
-          const Frame = dialog.kind === "sheet" ? BottomSheet : CustomDialog;
-          return <Frame key={id} draw={dialog.draw} close={close} testID={dialog.testID} />;
-        }
-        const { content } = dialog;
-        return (
-          <Dialog key={id} visible onDismiss={close} testID={`dialog-${content.title}`}>
-            <Dialog.Title>{t(content.title)}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{t(content.text)}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              {content.buttons.map((b) => (
-                <Button
-                  key={b.key}
-                  testID={`dialog-button-${b.key}`}
-                  onPress={() => b.onPress(close)}
-                >
-                  {t(b.key)}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </Dialog>
-        );
-      })}
-      <ToastView />
-    </Portal>
+    <Layer
+      dialogs={dialogs}
+      toast={shownToast}
+      onClose={close}
+      onToastHidden={hideToast}
+      toastMs={TOAST_MS}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheetWrapper: { justifyContent: "flex-end", marginBottom: 0 },
-  sheet: {
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-    maxHeight: "90%",
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  handle: {
-    alignSelf: "center",
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    opacity: 0.4,
-  },
-  sheetContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  custom: {
-    borderRadius: CUSTOM_DIALOG_RADIUS,
-    marginHorizontal: 26,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-});

@@ -6,8 +6,10 @@ import { Path } from "react-native-svg";
 import { captureLog } from "../log";
 import { NamedIcon, PAPER_SETTINGS } from "./icon";
 import { ICON_PATHS } from "./icon_paths";
+import { LATER_ICON_PATHS } from "./later_icon_paths";
 import { THEME_DATA_LIGHT } from "./themes";
 
+const PATHS = { ...ICON_PATHS, ...LATER_ICON_PATHS };
 const drawnPaths = () => screen.UNSAFE_queryAllByType(Path).map((p) => p.props.d as string);
 
 function renderWithPaper(ui: ReactElement) {
@@ -21,7 +23,7 @@ function renderWithPaper(ui: ReactElement) {
 describe("icons in react-native-paper's components", () => {
   // Chip and Checkbox import the icon font themselves; Appbar.Action and FAB go through the
   // settings. (Appbar.BackAction does the former too, except on iOS, where it is a picture.)
-  it.each<[string, ReactElement, keyof typeof ICON_PATHS]>([
+  it.each<[string, ReactElement, keyof typeof PATHS]>([
     [
       "a chip's tick",
       <Chip key="t" selected showSelectedCheck>
@@ -35,7 +37,7 @@ describe("icons in react-native-paper's components", () => {
     ["a FAB's icon", <FAB key="f" icon="heart" onPress={() => undefined} />, "heart"],
   ])("draw %s from our SVG paths", (_name, ui, icon) => {
     renderWithPaper(ui);
-    expect(drawnPaths()).toEqual([ICON_PATHS[icon]]);
+    expect(drawnPaths()).toEqual([PATHS[icon]]);
   });
 });
 

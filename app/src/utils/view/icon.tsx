@@ -2,12 +2,20 @@ import type { ComponentProps } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import type { PaperProvider } from "react-native-paper";
 import { View } from "react-native";
-import Svg, { Path } from "react-native-svg";
-
+import { vector } from "../../platform/vector";
 import { log } from "../log";
-import { ICON_PATHS, type IconName } from "./icon_paths";
+import { ICON_PATHS, type FirstScreenIconName } from "./icon_paths";
+import type { LATER_ICON_PATHS, LaterIconName } from "./later_icon_paths";
 
-export type { IconName } from "./icon_paths";
+export type IconName = FirstScreenIconName | LaterIconName;
+
+// The first screen's paths start with the app; the others arrive with the pages that draw them.
+const paths: Partial<Record<IconName, string>> = { ...ICON_PATHS };
+
+/** Makes the icons of the later pages drawable; their chunk calls it as it loads. */
+export function addIconPaths(more: typeof LATER_ICON_PATHS): void {
+  Object.assign(paths, more);
+}
 
 export interface IconProps {
   name: IconName;
@@ -33,14 +41,12 @@ export function Icon({ name, size = 24, color = "#000", direction, style, testID
       aria-hidden
       pointerEvents="none"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={ICON_PATHS[name]} fill={color} />
-      </Svg>
+      <vector.Glyph d={paths[name] ?? ""} size={size} color={color} />
     </View>
   );
 }
 
-const isIconName = (name: string): name is IconName => Object.hasOwn(ICON_PATHS, name);
+const isIconName = (name: string): name is IconName => Object.hasOwn(paths, name);
 const missing = new Set<string>();
 
 /**

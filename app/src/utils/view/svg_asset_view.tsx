@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { View, type ImageSourcePropType } from "react-native";
-import { SvgXml } from "react-native-svg";
-
 import { svgAsset } from "../../platform/svg_asset";
+import { vector } from "../../platform/vector";
 import { log } from "../log";
 
 // Each picture is read once per run; rows that show the same flag share the text.
@@ -78,7 +77,7 @@ function SvgFromText({ asset, width, height, color, placeholder, testID }: Props
   }
   return (
     <View testID={testID} style={{ width, height }}>
-      <SvgXml xml={xml} width={width} height={height} color={color} />
+      <vector.SvgText xml={xml} width={width} height={height} color={color} />
     </View>
   );
 }

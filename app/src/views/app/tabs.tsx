@@ -1,23 +1,17 @@
 import type { ComponentType } from "react";
 
 import type { IconName } from "../../utils/view/icon";
-import { lazyView } from "../../utils/view/lazy_view";
 import { CalendarNav } from "../calendar/calendar_nav";
+import { lazyPage } from "./lazy_page";
 
-// The app opens on the calendar; the other tabs bring their code (the map library among it)
-// when first selected.
-const ArenaNav = lazyView(
-  () => import("../arena/arena_nav"),
-  (m) => m.ArenaNav,
-);
-const TeamsNav = lazyView(
-  () => import("../team/teams_nav"),
-  (m) => m.TeamsNav,
-);
-const SettingsNav = lazyView(
-  () => import("../settings/settings_nav"),
-  (m) => m.SettingsNav,
-);
+// The app opens on the calendar; the other tabs and the calendar's two other pages bring
+// their code (the map library among it) when first shown.
+const GroupsHomeTab = lazyPage("GroupsHomeTab");
+const PlayOffGridd = lazyPage("PlayOffGridd");
+
+function Overview() {
+  return <CalendarNav groupsPage={GroupsHomeTab} playoffsPage={PlayOffGridd} />;
+}
 
 export interface MainTab {
   /** Translation key of the tab's label. */
@@ -32,8 +26,8 @@ export interface MainTab {
 
 /** The main screen's tabs, in their order. */
 export const MAIN_TABS: readonly MainTab[] = [
-  { label: "overview", icon: "view-dashboard", screen: CalendarNav },
-  { label: "places", icon: "stadium-outline", screen: ArenaNav },
-  { label: "teams", icon: "shield-outline", screen: TeamsNav },
-  { label: "settings", icon: "cog-outline", screen: SettingsNav },
+  { label: "overview", icon: "view-dashboard", screen: Overview },
+  { label: "places", icon: "stadium-outline", screen: lazyPage("ArenaNav") },
+  { label: "teams", icon: "shield-outline", screen: lazyPage("TeamsNav") },
+  { label: "settings", icon: "cog-outline", screen: lazyPage("SettingsNav") },
 ];

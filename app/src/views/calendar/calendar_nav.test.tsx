@@ -10,6 +10,8 @@ import { G } from "../../utils/g";
 import { captureLog } from "../../utils/log";
 import { closeAllDialogsForTests } from "../../utils/view/dialog_host";
 import { GroupBloc } from "../../bloc/group/group_bloc";
+import { PlayOffGridd } from "../game/playoff/play_off_gridd";
+import { GroupsHomeTab } from "../group/groups_home_tab";
 import { CalendarNav } from "./calendar_nav";
 import { renderPage, testNavigation } from "../../../test/render";
 
@@ -46,11 +48,13 @@ afterEach(async () => {
   await G().db?.close();
 });
 
+const Overview = () => <CalendarNav groupsPage={GroupsHomeTab} playoffsPage={PlayOffGridd} />;
+
 describe("CalendarNav", () => {
   it("shows the title, the three pages with the calendar first, and the actions", async () => {
     const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
     const logged = captureLog();
-    await renderPage(CalendarNav);
+    await renderPage(Overview);
     await screen.findByTestId("days-x");
     expect(screen.getByText(i18next.t("overview"))).toBeTruthy();
     for (const page of ["calendar", "groups", "playoffs"]) {
@@ -72,7 +76,7 @@ describe("CalendarNav", () => {
   });
 
   it("names its icon buttons and marks the page on display in its tab list", async () => {
-    await renderPage(CalendarNav);
+    await renderPage(Overview);
     await screen.findByTestId("days-x");
     expect(screen.getByRole("button", { name: i18next.t("a11y_rate_app") })).toBeTruthy();
     expect(screen.getByRole("button", { name: i18next.t("a11y_share_app") })).toBeTruthy();
@@ -89,7 +93,7 @@ describe("CalendarNav", () => {
       now: new Date("2022-11-23T12:00:00Z"),
       doNotFake: ["nextTick", "setImmediate"],
     });
-    await renderPage(CalendarNav);
+    await renderPage(Overview);
     await screen.findByTestId("days-x");
     fireEvent.press(screen.getByTestId("page-groups"));
     await screen.findByTestId("groups-list");
@@ -106,7 +110,7 @@ describe("CalendarNav", () => {
 
   it("releases the group tables once they are left", async () => {
     const closed = jest.spyOn(GroupBloc.prototype, "close");
-    await renderPage(CalendarNav);
+    await renderPage(Overview);
     await screen.findByTestId("days-x");
     fireEvent.press(screen.getByTestId("page-groups"));
     await screen.findByTestId("groups-list");
@@ -117,7 +121,7 @@ describe("CalendarNav", () => {
   });
 
   it("fetches the group tables again on each visit, in the stored mode; the bracket once", async () => {
-    await renderPage(CalendarNav);
+    await renderPage(Overview);
     await screen.findByTestId("days-x");
     fireEvent.press(screen.getByTestId("page-groups"));
     await screen.findByTestId("groups-list");

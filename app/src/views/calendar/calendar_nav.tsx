@@ -5,7 +5,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from "@react-navigation/material-top-tabs";
 import { useNavigationState, useRoute } from "@react-navigation/native";
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Text, useTheme, type MD3Theme } from "react-native-paper";
@@ -16,22 +16,11 @@ import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
-import { lazyView } from "../../utils/view/lazy_view";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { GamesByDateList } from "./games_by_date_list";
 
 const Pages = createMaterialTopTabNavigator<CalendarPages>();
-
-// Only the calendar is drawn at start; the other two pages bring their code when first shown.
-const GroupsHomeTab = lazyView(
-  () => import("../group/groups_home_tab"),
-  (m) => m.GroupsHomeTab,
-);
-const PlayOffGridd = lazyView(
-  () => import("../game/playoff/play_off_gridd"),
-  (m) => m.PlayOffGridd,
-);
 
 function tabLook(theme: MD3Theme): MaterialTopTabNavigationOptions {
   const selectedColor = theme.colors.onSurface;
@@ -73,7 +62,7 @@ const SLIDE_OUT_MS = 500;
  * the bracket keep theirs. The page left behind is released (its state machine closed) once
  * it has slid out of view, not before, so it does not blank out on its way.
  */
-function GroupsPage(): ReactElement | null {
+function GroupsPage({ page: GroupsHomeTab }: { page: ComponentType }): ReactElement | null {
   const route = useRoute();
   const shown = useNavigationState((s) => s.routes[s.index]?.key === route.key);
   const [visit, setVisit] = useState({ shown, count: 0 });
@@ -93,13 +82,19 @@ function shareApp(text: string): void {
   offerShare(text).catch(log);
 }
 
+interface Props {
+  /** The group tables and the bracket: the app decides how their code arrives. */
+  groupsPage: ComponentType;
+  playoffsPage: ComponentType;
+}
+
 /**
  * The first main tab: a title bar with the rate and share actions, and three swiped pages,
  * the match calendar, the group tables and the bracket. Pages are built when first shown;
  * the calendar and the bracket are kept, with their timers and scroll positions, while the
  * others show.
  */
-export function CalendarNav() {
+export function CalendarNav({ groupsPage, playoffsPage }: Props) {
   const { t } = useTranslation();
   const width = useScreenWidth();
   return (
@@ -132,12 +127,13 @@ export function CalendarNav() {
         />
         <Pages.Screen
           name="groups"
-          component={GroupsPage}
           options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
-        />
+        >
+          {() => <GroupsPage page={groupsPage} />}
+        </Pages.Screen>
         <Pages.Screen
           name="playoffs"
-          component={PlayOffGridd}
+          component={playoffsPage}
           options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
         />
       </Pages.Navigator>

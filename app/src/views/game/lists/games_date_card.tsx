@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Surface, Text, useTheme } from "react-native-paper";
 
 import type { Game } from "../../../models/game";
 import { F } from "../../../utils/f";
@@ -17,8 +17,15 @@ export interface GamesDateCardProps {
 
 /** One day: its date, then a row per match in list order. */
 export function GamesDateCard({ date, games, showGroup, onOpen, onBack }: GamesDateCardProps) {
+  const theme = useTheme();
+  // An elevated card as Paper draws one, without its press and cover parts: the first page
+  // loads no more than it shows.
   return (
-    <Card style={styles.card} testID={`date-card-${date}`}>
+    <Surface
+      elevation={1}
+      style={[styles.card, { borderRadius: theme.roundness * 3 }]}
+      testID={`date-card-${date}`}
+    >
       <Text style={[S.CARD_HEADER, styles.header]} testID="date-card-header">
         {F.realTime(date, "dd MMMM, EEEE")}
       </Text>
@@ -31,7 +38,7 @@ export function GamesDateCard({ date, games, showGroup, onOpen, onBack }: GamesD
           onBack={onBack}
         />
       ))}
-    </Card>
+    </Surface>
   );
 }
 
