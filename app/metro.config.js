@@ -25,7 +25,9 @@ const ICON_SHIM = path.join(__dirname, "src/utils/view/vector_icons_shim.tsx");
 // react-native-paper pins the colour library at 3 and React Navigation at 4: the calls Paper
 // makes (alpha, fade, lighten, darken, isLight, rgb, string) give the same in both, so Paper
 // gets the one copy React Navigation brings, not one of its own.
-const COLOR_4 = require.resolve("color", { paths: [require.resolve("@react-navigation/elements")] });
+const COLOR_4 = require.resolve("color", {
+  paths: [require.resolve("@react-navigation/elements")],
+});
 const PAPER = `${path.sep}react-native-paper${path.sep}`;
 const PAPER_SHADOW = path.join("react-native-paper", "lib", "module", "styles", "shadow.js");
 const PAPER_SHADOW_COLORS = path.join(__dirname, "metro/paper_shadow_colors.js");

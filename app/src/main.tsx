@@ -21,6 +21,7 @@ import {
 } from "./utils/prefs_keys";
 import { TipSecret } from "./utils/tip_secret";
 import { MyApp } from "./views/app/my_app";
+import { loadCalendarAhead } from "./views/calendar/games_by_date_list";
 import { StartFailure } from "./views/app/start_failure";
 
 // Region codes that locales may still report, and the codes that replaced them.
@@ -119,6 +120,8 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
+  // The steps send the calendar's request first; the calendar's own load then takes it up.
   starting = startUp();
+  loadCalendarAhead();
   registerWebApp().catch(log);
 }

@@ -20,6 +20,8 @@ import {
 import { addFavouriteTeam } from "./support/web_db.ts";
 
 const GREEN = "rgb(76, 175, 80)";
+// The same green a shade darker, where it reads on the light theme's cards.
+const GREEN_ON_LIGHT = "rgb(53, 123, 56)";
 const PURPLE = "rgb(156, 39, 176)";
 const TODAY = SNAPSHOT_NOW.slice(0, 10);
 
@@ -90,7 +92,7 @@ for (const scheme of ["light", "dark"] as const) {
       assert.ok(running, "the snapshot has a running match today");
       assert.deepEqual(await centre(page, running.slug), {
         text: `${running.score_reg_1 ?? 0} - ${running.score_reg_2 ?? 0}`,
-        color: GREEN,
+        color: scheme === "light" ? GREEN_ON_LIGHT : GREEN,
       });
       const later = todaysGames().find((g) => g.status <= 10);
       if (later) assert.match((await centre(page, later.slug)).text, /^\d{2}:\d{2}$/);

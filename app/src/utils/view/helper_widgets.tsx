@@ -15,6 +15,7 @@ import { flagAsset } from "./flag_assets";
 import { Icon } from "./icon";
 import { SvgAsset } from "./svg_asset_view";
 import { COLORS } from "./colors";
+import { readable } from "./contrast";
 
 const GREY = COLORS.grey;
 const CHIP_LINE = 14;
@@ -90,7 +91,8 @@ function GroupChip({ type }: { type: string | undefined }) {
         styles.chip,
         // As wide as high at least, so a one-letter (or empty) badge is a circle.
         {
-          backgroundColor: look.color,
+          // Shaded where the white label would not read on the badge colour.
+          backgroundColor: readable(look.color, COLORS.white),
           padding: look.padding,
           minWidth: CHIP_LINE + 2 * look.padding,
           minHeight: CHIP_LINE + 2 * look.padding,

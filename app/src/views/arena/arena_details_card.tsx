@@ -1,16 +1,19 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
-import { Button, Card, Text } from "react-native-paper";
+import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Arena } from "../../models/arena";
 import { S } from "../../utils/s";
+import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
+  // The title's grey, a shade darker where it would not read on the card.
+  const color = readable(String(S.CARD_INFO_TITLE.color), useTheme().colors.elevation.level1);
   return (
     <View style={styles.half}>
-      <Text style={S.CARD_INFO_TITLE}>{t(title)}</Text>
+      <Text style={[S.CARD_INFO_TITLE, { color }]}>{t(title)}</Text>
       <Text style={S.CARD_INFO_CONTENT}>{value}</Text>
     </View>
   );

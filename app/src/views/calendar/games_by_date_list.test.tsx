@@ -11,7 +11,7 @@ import { captureLog } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
 import { THEME_DATA_LIGHT } from "../../utils/view/themes";
-import { GamesByDateList } from "./games_by_date_list";
+import { GamesByDateList, loadCalendarAhead } from "./games_by_date_list";
 import { renderPage, testNavigation } from "../../../test/render";
 
 const mockLifecycle = new Set<(notice: LifecycleNotice) => void>();
@@ -107,6 +107,22 @@ describe("GamesByDateList", () => {
       within(screen.getByTestId("game-row-ger-jpn")).getByTestId("game-row-centre"),
     ).toHaveTextContent("1 - 0");
     expect(screen.queryByTestId("favourites-heart")).toBeNull();
+  });
+
+  it("drawn first after a load started ahead, shows its days without a spinner or a second request", async () => {
+    loadCalendarAhead();
+    await waitFor(() => expect(dayLoads()).toBe(1));
+    await quiet();
+    await renderPage(GamesByDateList);
+    expect(screen.getByTestId("days-x")).toBeTruthy();
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    expect(cardDates()).toEqual(["date-card-2022-11-23", "date-card-2022-11-24"]);
+    await quiet();
+    expect(dayLoads()).toBe(1);
+    // The next calendar starts its own load.
+    screen.unmount();
+    await showCalendar();
+    expect(dayLoads()).toBe(2);
   });
 
   it("reloads every 40 seconds, silently", async () => {

@@ -19,6 +19,7 @@ import { GamesDateCard } from "../game/lists/games_date_card";
 import { useScoreAnnouncements } from "../game/lists/score_announcements";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
+import { readable } from "../../utils/view/contrast";
 import { UpdatedLine } from "../../utils/view/updated_line";
 
 const REFRESH_MS = 40_000;
@@ -59,12 +60,29 @@ class _GamesByDateListState {
   };
 }
 
+// The state machine of the calendar drawn first, started by the entry before any screen exists.
+let startedAhead: GameBloc | undefined;
+
+/**
+ * Starts the first calendar's load as the app starts, beside the start-up steps: its days are
+ * often in by the time it is first drawn, and show in that first frame without a spinner.
+ */
+export function loadCalendarAhead(): void {
+  startedAhead = new GameBloc();
+  startedAhead.add(new FetchGamesGroupedDate(true));
+}
+
 /**
  * The match calendar: today and the days to come, or the earlier days, one card per day,
  * refreshed every 40 seconds while it exists, the app is in front and no match is open on top.
  */
 export function GamesByDateList() {
-  const [bloc, state] = useBloc(() => new GameBloc());
+  const [ahead] = useState(() => {
+    const bloc = startedAhead;
+    startedAhead = undefined;
+    return bloc;
+  });
+  const [bloc, state] = useBloc(() => ahead ?? new GameBloc());
   const [list] = useState(() => new _GamesByDateListState(bloc));
   const upcoming = useSyncExternalStore(list.subscribe, () => list.upcoming);
   useRefreshTimer(list.timer);
@@ -76,8 +94,8 @@ export function GamesByDateList() {
   useScoreAnnouncements(games);
 
   useEffect(() => {
-    bloc.add(new FetchGamesGroupedDate(true));
-  }, [bloc]);
+    if (bloc !== ahead) bloc.add(new FetchGamesGroupedDate(true));
+  }, [bloc, ahead]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
 
@@ -220,20 +238,22 @@ function PeriodTab(props: {
       aria-selected={props.selected}
       style={[styles.periodTab, props.selected && styles.periodSelected]}
     >
-      {dateBadge(props.text)}
+      {dateBadge(props.text, props.selected)}
     </Pressable>
   );
 }
 
-function DateBadge({ text }: { text: string }) {
+function DateBadge({ text, selected }: { text: string; selected: boolean }) {
   const { t } = useTranslation();
-  const theme = useTheme();
-  return <Text style={[styles.badge, { color: theme.colors.onSurfaceVariant }]}>{t(text)}</Text>;
+  const hint = useTheme().colors.onSurfaceVariant;
+  // On the green of the selected period the hint colour is shaded until it reads.
+  const color = selected ? readable(hint, PERIOD_GREEN) : hint;
+  return <Text style={[styles.badge, { color }]}>{t(text)}</Text>;
 }
 
 /** A period tab's text (a translation key) in the hint colour. */
-function dateBadge(text: string) {
-  return <DateBadge text={text} />;
+function dateBadge(text: string, selected: boolean) {
+  return <DateBadge text={text} selected={selected} />;
 }
 
 const styles = StyleSheet.create({

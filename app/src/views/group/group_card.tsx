@@ -4,6 +4,7 @@ import { Card, Divider, Text, useTheme } from "react-native-paper";
 
 import type { Group } from "../../models/group";
 import type { Team } from "../../models/team";
+import { readable } from "../../utils/view/contrast";
 import { GROUP_COLORS } from "../../utils/view/group_colors";
 import { GroupCardRow } from "./group_card_row";
 import { useOpenGroup } from "../navigation/open_group";
@@ -17,18 +18,6 @@ const LABELS: readonly (readonly [string, number])[] = [
   ["group_labels_goals", 75],
   ["group_labels_pts", 30],
 ];
-
-/**
- * The group's colour, lifted towards white on a dark theme: several group colours are deep
- * purples and browns that would vanish on a dark card. The hue stays the group's.
- */
-function headerColor(color: string, dark: boolean): string {
-  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!dark || !rgb) return color;
-  const lift = (hex: string | undefined) =>
-    Math.round(parseInt(hex ?? "0", 16) * 0.55 + 255 * 0.45);
-  return `rgb(${lift(rgb[1])}, ${lift(rgb[2])}, ${lift(rgb[3])})`;
-}
 
 export interface GroupCardProps {
   group: Group;
@@ -59,7 +48,9 @@ export function GroupCard({ group, twoColumns, withLabels, inGroupScreen }: Grou
     ) : null;
 
   const groupColor = GROUP_COLORS[`gr${group.title.toLowerCase()}`];
-  const color = groupColor ? headerColor(groupColor, theme.dark) : theme.colors.onSurface;
+  const color = groupColor
+    ? readable(groupColor, theme.colors.elevation.level1)
+    : theme.colors.onSurface;
   return (
     <Card
       style={styles.card}

@@ -8,6 +8,8 @@ import type { JsonObject } from "../../utils/json_reader";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
 import { PREFS_GROUPS_MODE } from "../../utils/prefs_keys";
+import { contrastRatio } from "../../utils/view/contrast";
+import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { renderPage, testNavigation } from "../../../test/render";
 import { GroupsHomeTab } from "./groups_home_tab";
 
@@ -93,13 +95,16 @@ describe("GroupsHomeTab", () => {
   });
 
   it.each([
-    ["light", "#003DFF"],
-    ["dark", "rgb(115, 148, 255)"],
-  ] as const)("heads group A in its colour in the %s theme", async (theme, color) => {
+    ["light", THEME_DATA_LIGHT],
+    ["dark", THEME_DATA_DARK],
+  ] as const)("heads group A in its colour, readable on the %s card", async (theme, data) => {
     server.answerJson("/groups", groups(1));
     await renderPage(GroupsHomeTab, theme);
     const header = within(await screen.findByTestId("group-card-A")).getByText("Group A");
-    expect(StyleSheet.flatten(header.props.style).color).toBe(color);
+    const color = String(StyleSheet.flatten(header.props.style).color);
+    // Group A's blue reads on the light card as it is, and is lightened on the dark one.
+    expect(color === "#003DFF").toBe(theme === "light");
+    expect(contrastRatio(color, data.colors.elevation.level1)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("mode 4 with seven groups: three pairs and one alone", async () => {

@@ -6,7 +6,9 @@ import { gameJson, teamJson } from "../../../../test/fixtures";
 import type { JsonObject } from "../../../utils/json_reader";
 import { device } from "../../../platform/device";
 import { G } from "../../../utils/g";
+import { readable } from "../../../utils/view/contrast";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
+import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../../utils/view/themes";
 import { renderPage, testNavigation } from "../../../../test/render";
 import { GamesDateCard } from "./games_date_card";
 
@@ -42,14 +44,22 @@ afterEach(async () => {
 const GREEN = "#4CAF50";
 const BLACK_54 = "rgba(0, 0, 0, 0.54)";
 const GREY = "#9E9E9E";
+const LIGHT_CARD = THEME_DATA_LIGHT.colors.elevation.level1;
+const DARK_CARD = THEME_DATA_DARK.colors.elevation.level1;
 
 /** Size as a share of the screen width, and colour; a finished score keeps the theme's text colour. */
-function expectCentreStyle(style: TextStyle, share: number, color: string | undefined) {
+function expectCentreStyle(
+  style: TextStyle,
+  share: number,
+  color: string | undefined,
+  card = LIGHT_CARD,
+) {
   expect(style.fontSize).toBeCloseTo(GameRowMetrics.w * share);
   expect(style.fontWeight).toBe("700");
   // Compared as colour values, whatever notation the style writes them in.
   const value = processColor(style.color);
-  if (color) expect(value).toBe(processColor(color));
+  // A designed colour that does not read on the card is drawn a shade darker.
+  if (color) expect(value).toBe(processColor(readable(color, card)));
   else expect([GREEN, BLACK_54, GREY].map((c) => processColor(c))).not.toContain(value);
 }
 
@@ -92,8 +102,8 @@ describe("GameRow", () => {
         within(screen.getByTestId(`game-row-${slug}`)).getByTestId("game-row-centre").props.style,
       );
     await screen.findByTestId("game-row-a");
-    expectCentreStyle(style("a"), 0.035, GREY);
-    expectCentreStyle(style("b"), 0.05, undefined);
+    expectCentreStyle(style("a"), 0.035, GREY, DARK_CARD);
+    expectCentreStyle(style("b"), 0.05, undefined, DARK_CARD);
   });
 
   it("names teams by their records' translated codes, else by their codes in capitals", async () => {

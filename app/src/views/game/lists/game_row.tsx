@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type TextStyle } from "react-native";
-import { Text, TouchableRipple } from "react-native-paper";
+import { Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import type { Game } from "../../../models/game";
 import { S } from "../../../utils/s";
 import { useThemeService } from "../../../utils/theme_service";
+import { readable } from "../../../utils/view/contrast";
 import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
@@ -56,6 +57,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const width = useScreenWidth();
   keepRowWidth(width);
   const isDark = useThemeService().theme.id === "dark";
+  const card = useTheme().colors.elevation.level1;
   const openGame = useOpenGame();
   const openWithReturn = usePageReturn();
 
@@ -95,7 +97,14 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
           {name(true)}
           {HelperWidgets.svgFlag(game.team_1_code ?? "", FLAG_SIZE)}
           <View style={[styles.centre, { width: scores.boxWidth }]}>
-            <Text style={scores.style} numberOfLines={1} testID="game-row-centre">
+            <Text
+              style={[
+                scores.style,
+                scores.style.color ? { color: readable(String(scores.style.color), card) } : null,
+              ]}
+              numberOfLines={1}
+              testID="game-row-centre"
+            >
               {scores.text}
             </Text>
           </View>
