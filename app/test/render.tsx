@@ -13,6 +13,7 @@ import { ThemeService, useThemeService, type AppTheme } from "../src/utils/theme
 import { DialogHost } from "../src/utils/view/dialog_host";
 import { PAPER_SETTINGS } from "../src/utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../src/utils/view/themes";
+import { loadPages } from "../src/views/app/lazy_page";
 import { RootStack } from "../src/views/app/root_stack";
 import type { RootStackParams } from "../src/views/navigation/routes";
 
@@ -68,9 +69,14 @@ export function renderInApp(ui: ReactElement, themeId: "light" | "dark" = "light
   return renderThemed(ui, themeId);
 }
 
-/** Opens the database and shows `first` as the app's first page in the theme `themeId`. */
+/**
+ * Opens the database and shows `first` as the app's first page in the theme `themeId`. The
+ * pages that open over it are loaded first, as a phone that has fetched them would have them:
+ * loading all of them takes a busy machine longer than a test waits for one to show.
+ */
 export async function renderPage(first: ComponentType, themeId: "light" | "dark" = "light") {
   if (!G().db) await G().initDb();
+  await loadPages();
   await renderThemed(
     <NavigationContainer ref={testNavigation}>
       <RootStack main={first} />

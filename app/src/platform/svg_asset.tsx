@@ -1,5 +1,6 @@
 import { Asset } from "expo-asset";
-import { Image, type ImageSourcePropType } from "react-native";
+import type { CSSProperties } from "react";
+import type { ImageSourcePropType } from "react-native";
 
 import type { SvgAssetPlatform } from "./svg_asset.types";
 
@@ -17,7 +18,11 @@ export const svgAsset: SvgAssetPlatform = {
     if (!reply.ok) throw new Error(`SVG asset: status ${reply.status}`);
     return reply.text();
   },
+  // A plain image element: a page shows dozens of flags, and react-native-web's Image keeps a
+  // loading state of its own for each.
   Picture: ({ asset, width, height }) => (
-    <Image source={{ uri: uriOf(asset), width, height }} style={{ width, height }} />
+    <img src={uriOf(asset)} width={width} height={height} alt="" style={PICTURE} />
   ),
 };
+
+const PICTURE: CSSProperties = { display: "block" };
