@@ -47,6 +47,8 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
   private closed = false;
   private readonly handlers = new Map<unknown, Handler<E, S>>();
   private readonly listeners = new Set<(state: S) => void>();
+  private markListened: () => void = () => undefined;
+  private readonly listened = new Promise<void>((resolve) => (this.markListened = resolve));
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -94,9 +96,15 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
   /** Calls `listener` after each publication; returns the unsubscribe. */
   subscribe(listener: (state: S) => void): () => void {
     this.listeners.add(listener);
+    this.markListened();
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** Resolves once anything has subscribed: a screen that draws what the machine publishes. */
+  protected whenListened(): Promise<void> {
+    return this.listened;
   }
 
   /** Stops publication for good; handlers still running finish silently. */

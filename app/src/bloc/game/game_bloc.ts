@@ -108,6 +108,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (!upcoming) days.reverse();
     if (!favsReading) {
       emit(new GamesDateLoaded(days, false, false, fetched.keptAt));
+      // A load started before its screen existed waits for the screen, then for its frame.
+      await this.whenListened();
       await afterNextFrame();
       if ((await this.teamFavsList()).length > 0)
         emit(new GamesDateLoaded(days, true, false, fetched.keptAt));
