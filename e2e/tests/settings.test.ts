@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, restingBox, shot } from "./support/phone.ts";
+import { openPhone, shot } from "./support/phone.ts";
 
 interface ServerGame {
   slug: string;
@@ -55,8 +55,7 @@ const hoursOf = (time: string) => Number(/^(\d{1,2}):/.exec(time)?.[1]);
 
 /** Drags the time-zone slider's thumb from its place to the offset `hours`. */
 async function slideTo(page: Page, from: number, hours: number): Promise<void> {
-  // Measured once the page has stopped moving: a drag from a stale place lands elsewhere.
-  const box = await restingBox(page, "timezone-slider");
+  const box = (await page.getByTestId("timezone-slider").boundingBox())!;
   const x = (h: number) => box.x + ((h + 12) / 24) * box.width;
   const y = box.y + box.height / 2;
   await page.mouse.move(x(from), y);

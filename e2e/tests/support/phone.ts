@@ -68,15 +68,6 @@ export async function untilOnlyRows(page: Page, rowIds: Iterable<string>): Promi
  * the row sideways, leaving the page half off the screen; a user's tap never does.
  */
 export async function tap(page: Page, testId: string): Promise<void> {
-  const box = await restingBox(page, testId);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Where the element with `testId` lies once it has come to rest. */
-export async function restingBox(
-  page: Page,
-  testId: string,
-): Promise<{ x: number; y: number; width: number; height: number }> {
   const target = page.getByTestId(testId);
   await target.waitFor();
   // At rest means still for 300 ms: a pager's spring ends in moves too small to see.
@@ -85,9 +76,8 @@ export async function restingBox(
   for (let tries = 0; tries < 100; tries++) {
     await page.waitForTimeout(50);
     const box = await target.boundingBox();
-    const same = box && last && (["x", "y", "width"] as const).every((k) => box[k] === last![k]);
-    still = same ? still + 1 : 0;
-    if (box && still >= 6) return box;
+    still = box && last && box.x === last.x && box.y === last.y ? still + 1 : 0;
+    if (box && still >= 6) return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     last = box;
   }
   throw new Error(`${testId} never came to rest`);
