@@ -6,8 +6,6 @@ import type { DialogContent, DrawContent, OpenDialog, Toast } from "./dialog_lay
 
 export type { DialogButton, DialogContent, DrawContent } from "./dialog_layer";
 
-// The open dialogs live outside the screen tree, so any code, a screen or a start-up
-// activity, can open one without a handle on a screen; `DialogHost` draws them.
 let open: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -113,17 +111,17 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => open);
   const shownToast = useSyncExternalStore(subscribeToast, () => toast);
   const wanted = dialogs.length > 0 || shownToast !== undefined;
-  const [View, setView] = useState(() => Layer);
+  const [, setLoaded] = useState(Layer !== undefined);
   useEffect(() => {
-    if (wanted && !View)
+    if (wanted && !Layer)
       loadDialogLayer().then(
-        (m) => setView(() => m.DialogLayer),
+        () => setLoaded(true),
         () => undefined,
       );
-  }, [wanted, View]);
-  if (!View) return null;
+  }, [wanted]);
+  if (!Layer) return null;
   return (
-    <View
+    <Layer
       dialogs={dialogs}
       toast={shownToast}
       onClose={close}
