@@ -63,7 +63,10 @@ function build(args: string[], cwd: string): void {
  */
 function watchFirstPaint(selector: string): void {
   // Kept before the page's clock is faked, which hides the browser's own timing entries.
-  const w = window as unknown as { __painted?: number; __resources?: () => PerformanceEntryList };
+  const w = window as unknown as {
+    __resources?: () => PerformanceEntryList;
+    __reportPaint?: (at: number) => void;
+  };
   const nativePerformance = performance;
   const getEntriesByType = performance.getEntriesByType.bind(performance);
   w.__resources = () => getEntriesByType.call(nativePerformance, "resource");
@@ -74,10 +77,12 @@ function watchFirstPaint(selector: string): void {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  let reported = false;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
-      w.__painted ??= entry.renderTime || entry.startTime;
-    }
+    const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+    if (!entry || reported) return;
+    reported = true;
+    w.__reportPaint?.(entry.renderTime || entry.startTime);
   }).observe({ type: "element", buffered: true });
 }
 
@@ -90,20 +95,27 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
   });
   try {
     const page = await context.newPage();
+    // The page reports its paint itself: a script the harness evaluated in the page while it
+    // loads would take the page's thread on the way to that paint.
+    let painted!: (at: number) => void;
+    const paintedAt = new Promise<number>((resolve) => (painted = resolve));
+    await page.exposeFunction("__reportPaint", (at: number) => painted(at));
     await page.addInitScript(watchFirstPaint, target.selector);
     await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
-    await page.goto(target.url);
-    await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => {
-      const w = window as unknown as { __painted: number; __resources: () => PerformanceEntryList };
-      const resources = (w.__resources() as PerformanceResourceTiming[])
-        .filter((r) => r.responseEnd <= w.__painted)
+    await page.goto(target.url, { waitUntil: "commit" });
+    const at = await Promise.race([
+      paintedAt,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${target.name}: no paint in 30 s`)), 30_000).unref(),
+      ),
+    ]);
+    const resources = await page.evaluate((paintedAt) => {
+      const w = window as unknown as { __resources: () => PerformanceEntryList };
+      return (w.__resources() as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= paintedAt)
         .map((r) => ({ name: r.name, encoded: r.encodedBodySize, decoded: r.decodedBodySize }));
-      return { paintedAt: w.__painted, resources };
-    });
+    }, at);
+    return { paintedAt: at, resources };
   } finally {
     await context.close();
   }

@@ -104,7 +104,7 @@ for (const name of names) {
 fs.copyFileSync(path.join(pkgDir, "LICENSE"), path.join(flagsOut, "LICENSE"));
 
 const entries = names
-  .map((name) => `  ["${name}", require("../../../assets/svg_flags/${name}.svg")],`)
+  .map((name) => `  ["${name}", () => require("../../../assets/svg_flags/${name}.svg")],`)
   .join("\n");
 fs.writeFileSync(
   assetsModule,
@@ -115,9 +115,10 @@ import type { ImageSourcePropType } from "react-native";
 /**
  * The bundled flag pictures by flag name: the 2-letter code of the flag table in lower case
  * (assets/svg_flags/<name>.svg), and "null" for the neutral flag. Metro needs every asset
- * as a literal require, hence the table.
+ * as a literal require, hence the table; each is required when first drawn, as registering
+ * all of them would hold up the start for the two dozen a first page shows.
  */
-const FLAG_ASSETS: ReadonlyMap<string, ImageSourcePropType> = new Map([
+const FLAG_ASSETS: ReadonlyMap<string, () => ImageSourcePropType> = new Map([
 ${entries}
 ]);
 
@@ -127,7 +128,7 @@ ${entries}
  * picture.
  */
 export function flagAsset(name: string): ImageSourcePropType | undefined {
-  return FLAG_ASSETS.get(name.toLowerCase());
+  return FLAG_ASSETS.get(name.toLowerCase())?.();
 }
 `,
 );

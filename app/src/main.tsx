@@ -80,31 +80,50 @@ export async function startUp() {
 
 type Started = { i18n: Awaited<ReturnType<typeof startUp>> } | { error: unknown };
 
-// Started by the entry as the bundle runs, so the steps do not wait for the root's first draw.
-let starting: ReturnType<typeof startUp> | undefined;
+// Begun by the entry as the bundle runs, so the steps do not wait for the root's first draw.
+let starting: Promise<Started> | undefined;
+// Where the steps ended, once they have: they usually have by the root's first draw.
+let started: Started | undefined;
+
+/**
+ * How long the app's first draw may wait for the calendar's first days beyond the steps: drawn
+ * in that frame, they do not follow a spinner a moment later, and a slow network still gets the
+ * screen with its spinner soon.
+ */
+const FIRST_DAYS_WAIT_MS = 300;
+
+function briefly(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  return Promise.race([promise, new Promise((resolve) => setTimeout(resolve, ms))]);
+}
+
+/** Keeps where the steps end in `started`, for the root's first draw. */
+function settle(steps: ReturnType<typeof startUp>): Promise<Started> {
+  return steps.then(
+    (i18n) => (started = { i18n }),
+    (error: unknown) => {
+      log(error);
+      return (started = { error });
+    },
+  );
+}
 
 /**
  * The app's own root. The native splash screen stays up while the start-up steps run in their
- * order; then the app shows, or what went wrong when a step failed.
+ * order; then the app shows, or what went wrong when a step failed. Steps already done by the
+ * first draw show the app in that draw.
  */
 export function AppRoot() {
-  const [started, setStarted] = useState<Started>();
+  const [result, setResult] = useState(() => started);
   useEffect(() => {
-    (starting ??= startUp()).then(
-      (i18n) => setStarted({ i18n }),
-      (error: unknown) => {
-        log(error);
-        setStarted({ error });
-      },
-    );
-  }, []);
+    if (!result) (starting ??= settle(startUp())).then(setResult, log);
+  }, [result]);
   useEffect(() => {
-    if (started) SplashScreen.hideAsync().catch(log);
-  }, [started]);
-  if (!started) return null;
-  if ("error" in started) return <StartFailure error={started.error} />;
+    if (result) SplashScreen.hideAsync().catch(log);
+  }, [result]);
+  if (!result) return null;
+  if ("error" in result) return <StartFailure error={result.error} />;
   return (
-    <I18nextProvider i18n={started.i18n}>
+    <I18nextProvider i18n={result.i18n}>
       <MyApp />
     </I18nextProvider>
   );
@@ -121,7 +140,8 @@ export function main(): void {
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
   // The steps send the calendar's request first; the calendar's own load then takes it up.
-  starting = startUp();
-  loadCalendarAhead();
+  const steps = startUp();
+  const firstDays = briefly(loadCalendarAhead(), FIRST_DAYS_WAIT_MS);
+  starting = settle(steps.then((i18n) => firstDays.then(() => i18n)));
   registerWebApp().catch(log);
 }

@@ -54,6 +54,7 @@ class Keep extends Equatable {
 
 class TestBloc extends Bloc<Ev, St> {
   kept?: Emit<St>;
+  onScreen = false;
 
   constructor() {
     super(new St("initial"));
@@ -67,6 +68,7 @@ class TestBloc extends Bloc<Ev, St> {
     this.on(Keep, (_e, emit) => {
       this.kept = emit;
     });
+    void this.whenListened().then(() => (this.onScreen = true));
   }
 }
 
@@ -163,6 +165,18 @@ describe("Bloc", () => {
     expect(states).toEqual([]);
     expect(bloc.state.value).toBe("initial");
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it("resolves a wait with the first state wanted, now or later, without counting as a screen", async () => {
+    const bloc = new TestBloc();
+    await expect(bloc.whenState((s) => s.value === "initial")).resolves.toBe(bloc.state);
+    const pending = gate();
+    bloc.add(new Later(pending.promise));
+    const waited = bloc.whenState((s) => s.value === "b");
+    bloc.add(new Put([new St("a"), new St("b"), new St("c")]));
+    await expect(waited).resolves.toEqual(new St("b"));
+    await settle();
+    expect(bloc.onScreen).toBe(false);
   });
 
   it("refuses an event class without a handler", () => {

@@ -47,6 +47,7 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
   private closed = false;
   private readonly handlers = new Map<unknown, Handler<E, S>>();
   private readonly listeners = new Set<(state: S) => void>();
+  private readonly waiters = new Set<(state: S) => void>();
   private markListened: () => void = () => undefined;
   private readonly listened = new Promise<void>((resolve) => (this.markListened = resolve));
 
@@ -102,6 +103,22 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
     };
   }
 
+  /**
+   * Resolves with the first state, the current one or a later one, that `wanted` accepts.
+   * Unlike a subscription, waiting does not count as a screen drawing the machine.
+   */
+  whenState(wanted: (state: S) => boolean): Promise<S> {
+    if (wanted(this.current)) return Promise.resolve(this.current);
+    return new Promise((resolve) => {
+      const waiter = (state: S) => {
+        if (!wanted(state)) return;
+        this.waiters.delete(waiter);
+        resolve(state);
+      };
+      this.waiters.add(waiter);
+    });
+  }
+
   /** Resolves once anything has subscribed: a screen that draws what the machine publishes. */
   protected whenListened(): Promise<void> {
     return this.listened;
@@ -111,6 +128,7 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.waiters.clear();
   }
 
   private publish(state: S): void {
@@ -118,6 +136,6 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
     if (this.hasPublished && state.equals(this.current)) return;
     this.hasPublished = true;
     this.current = state;
-    [...this.listeners].forEach((listener) => listener(state));
+    [...this.listeners, ...this.waiters].forEach((listener) => listener(state));
   }
 }

@@ -3,6 +3,10 @@
  * data through `Intl.DateTimeFormat`: browsers, Node and Hermes (Android and iOS) carry it, so
  * no locale data ships in the bundle. A locale the platform lacks gets US English names, and a
  * platform without a working `Intl` gets the English names written below.
+ *
+ * Those English names are CLDR's own for "en" and "en-US", so such a device takes them as
+ * written: the first date format a page makes wakes the platform's locale data, which costs
+ * some 20 ms of the first paint in a browser.
  */
 
 export interface DateNames {
@@ -37,7 +41,7 @@ const ENGLISH: DateNames = {
   markers: ["AM", "PM"],
 };
 
-const FALLBACK_LOCALE = "en-US";
+const WRITTEN_LOCALES = new Set(["en", "en-US", "en_US"]);
 // A part holding only digits (Latin, Arabic-Indic, Persian, Devanagari, Bengali) and
 // separators is a number, not a name. (No \p{…} classes: Hermes' RegExp lacks them.)
 const NOT_ONLY_DIGITS = /[^\d\s.,/\-\u0660-\u0669\u06F0-\u06F9\u0966-\u096F\u09E6-\u09EF]/;
@@ -145,10 +149,15 @@ class PlatformNames implements DateNames {
   }
 }
 
-/** The locale tag to ask the platform for: `tag` itself when it knows it, else US English. */
-function platformLocale(tag: string): string {
-  const [known] = Intl.DateTimeFormat.supportedLocalesOf([tag.replaceAll("_", "-")]);
-  return known ?? FALLBACK_LOCALE;
+/** The platform's names for `tag`; US English where it lacks that locale or a working Intl. */
+function platformNames(tag: string): DateNames {
+  try {
+    const [known] = Intl.DateTimeFormat.supportedLocalesOf([tag.replaceAll("_", "-")]);
+    return known ? new PlatformNames(known) : ENGLISH;
+  } catch {
+    // A malformed tag, or no Intl at all.
+    return ENGLISH;
+  }
 }
 
 const cache = new Map<string, DateNames>();
@@ -157,12 +166,7 @@ const cache = new Map<string, DateNames>();
 export function dateNames(tag: string): DateNames {
   let names = cache.get(tag);
   if (!names) {
-    try {
-      names = new PlatformNames(platformLocale(tag));
-    } catch {
-      // A malformed tag, or no Intl at all.
-      names = tag === FALLBACK_LOCALE ? ENGLISH : dateNames(FALLBACK_LOCALE);
-    }
+    names = WRITTEN_LOCALES.has(tag) ? ENGLISH : platformNames(tag);
     cache.set(tag, names);
   }
   return names;

@@ -1,8 +1,17 @@
 import { device } from "../platform/device";
-import { _clearDateNames } from "./date_names";
+import { _clearDateNames, dateNames, type DateNames } from "./date_names";
+
 import { captureLog } from "./log";
 import { F } from "./f";
 import { G } from "./g";
+
+const KINDS: (keyof DateNames)[] = [
+  "monthsShort",
+  "monthsLong",
+  "weekdaysShort",
+  "weekdaysLong",
+  "markers",
+];
 
 function shown(text: string, pattern: string, hours: number, locale = "en-US"): string {
   jest.spyOn(device, "localeTag").mockReturnValue(locale);
@@ -137,6 +146,17 @@ describe("F.realTime names by CLDR", () => {
     ["th-TH", "MMMM yyyy", "กันยายน 2022"],
   ])("%s writes %s as %s", (locale, pattern, result) => {
     expect(shown(SEP, pattern, 2, locale)).toBe(result);
+  });
+
+  it("takes the English names it ships only where they are the platform's own", () => {
+    // "en-Latn-US" is the same locale, read from the platform.
+    const platform = dateNames("en-Latn-US");
+    for (const tag of ["en", "en-US"]) {
+      const written = dateNames(tag);
+      for (const kind of KINDS)
+        expect([tag, kind, written[kind]]).toEqual([tag, kind, platform[kind]]);
+    }
+    expect(dateNames("en-GB").monthsShort[8]).toBe("Sept");
   });
 
   it("writes English names where the platform has no working Intl", () => {

@@ -110,9 +110,8 @@ describe("GamesByDateList", () => {
   });
 
   it("drawn first after a load started ahead, shows its days without a spinner or a second request", async () => {
-    loadCalendarAhead();
-    await waitFor(() => expect(dayLoads()).toBe(1));
-    await quiet();
+    await loadCalendarAhead();
+    expect(dayLoads()).toBe(1);
     await renderPage(GamesByDateList);
     expect(screen.getByTestId("days-x")).toBeTruthy();
     expect(screen.queryByTestId("spinner")).toBeNull();

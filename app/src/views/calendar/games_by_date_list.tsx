@@ -9,7 +9,12 @@ import {
   FetchGamesGroupedDate,
 } from "../../bloc/game/game_event";
 import { GameBloc } from "../../bloc/game/game_bloc";
-import { EmptyResultsState, ErrorState, GamesDateLoaded } from "../../bloc/game/game_state";
+import {
+  EmptyResultsState,
+  ErrorState,
+  GamesDateLoaded,
+  LoadingState,
+} from "../../bloc/game/game_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
@@ -66,10 +71,13 @@ let startedAhead: GameBloc | undefined;
 /**
  * Starts the first calendar's load as the app starts, beside the start-up steps: its days are
  * often in by the time it is first drawn, and show in that first frame without a spinner.
+ * Resolves once they are in, or the reason there are none.
  */
-export function loadCalendarAhead(): void {
-  startedAhead = new GameBloc();
-  startedAhead.add(new FetchGamesGroupedDate(true));
+export function loadCalendarAhead(): Promise<unknown> {
+  const bloc = new GameBloc();
+  startedAhead = bloc;
+  bloc.add(new FetchGamesGroupedDate(true));
+  return bloc.whenState((state) => !(state instanceof LoadingState));
 }
 
 /**
