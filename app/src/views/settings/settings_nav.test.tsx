@@ -57,6 +57,11 @@ describe("the time-zone card", () => {
     [14, 2],
   ])("at position %i stores %i, puts it into G and shows it", async (position, hours) => {
     await showSettings();
+    // The slider is drawn once its track has laid out.
+    expect(screen.queryByTestId("timezone-slider")).toBeNull();
+    fireEvent(screen.getByTestId("timezone-track"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 60 } },
+    });
     fireEvent(screen.getByTestId("timezone-slider"), "valueChange", position);
     expect(screen.getByText(`UTC: ${hours}`)).toBeTruthy();
     expect(G().timeZoneHours).toBe(hours);

@@ -59,7 +59,10 @@ export function TimeZoneSection() {
     THUMB / 2 + ((offset - MIN_OFFSET) / (MAX_OFFSET - MIN_OFFSET)) * (trackWidth - THUMB);
   return (
     <SettingsCard icon="timelapse" title="select_timezone" testID="settings-timezone">
-      <View onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID="timezone-track"
+        onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}
+      >
         {dragging ? (
           <View
             pointerEvents="none"
@@ -71,26 +74,33 @@ export function TimeZoneSection() {
             <Text style={{ color: theme.colors.onPrimary }}>{hours}</Text>
           </View>
         ) : null}
-        {/* The slider runs from 0: its web version takes a value of 0 for its minimum. */}
-        <Slider
-          testID="timezone-slider"
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={MAX_OFFSET - MIN_OFFSET}
-          step={1}
-          value={offset - MIN_OFFSET}
-          onValueChange={(position) => onOffset(position + MIN_OFFSET)}
-          onSlidingStart={() => setDragging(true)}
-          onSlidingComplete={() => setDragging(false)}
-          minimumTrackTintColor={theme.colors.primary}
-          maximumTrackTintColor={theme.colors.outline}
-          thumbTintColor={theme.colors.primary}
-          accessibilityLabel={t("select_timezone")}
-          aria-valuemin={MIN_OFFSET}
-          aria-valuemax={MAX_OFFSET}
-          aria-valuenow={hours}
-          aria-valuetext={`UTC ${hours}`}
-        />
+        {/* The slider runs from 0: its web version takes a value of 0 for its minimum. It is
+            drawn once its track has a width: its web version measures where it stands as it
+            first lays out, and one drawn while the page was still settling kept a place hours
+            off the one it showed. */}
+        {trackWidth > 0 ? (
+          <Slider
+            testID="timezone-slider"
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={MAX_OFFSET - MIN_OFFSET}
+            step={1}
+            value={offset - MIN_OFFSET}
+            onValueChange={(position) => onOffset(position + MIN_OFFSET)}
+            onSlidingStart={() => setDragging(true)}
+            onSlidingComplete={() => setDragging(false)}
+            minimumTrackTintColor={theme.colors.primary}
+            maximumTrackTintColor={theme.colors.outline}
+            thumbTintColor={theme.colors.primary}
+            accessibilityLabel={t("select_timezone")}
+            aria-valuemin={MIN_OFFSET}
+            aria-valuemax={MAX_OFFSET}
+            aria-valuenow={hours}
+            aria-valuetext={`UTC ${hours}`}
+          />
+        ) : (
+          <View style={styles.slider} />
+        )}
       </View>
       <Text style={styles.utc} testID="timezone-utc">{`UTC: ${Math.trunc(offset)}`}</Text>
       <Divider style={styles.divider} />
