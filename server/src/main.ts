@@ -4,6 +4,7 @@ import { ConfigError, readConfig, type Config } from "./config.ts";
 import { serverLog } from "./log.ts";
 import { runPrimary } from "./primary.ts";
 import { startServer } from "./server.ts";
+import { prepareStore } from "./store/open_store.ts";
 
 async function runServer(config: Config): Promise<void> {
   const server = await startServer(config);
@@ -33,8 +34,10 @@ async function runServer(config: Config): Promise<void> {
 
 try {
   const config = readConfig();
-  if (config.workers > 1 && cluster.isPrimary) runPrimary(config);
-  else await runServer(config);
+  if (config.workers > 1 && cluster.isPrimary) {
+    await prepareStore(config);
+    runPrimary(config);
+  } else await runServer(config);
 } catch (error) {
   serverLog(error instanceof ConfigError ? `bad setting: ${error.message}` : String(error));
   process.exit(1);

@@ -39,13 +39,13 @@ export class GroupCommit {
     this.queue = [];
     this.scheduled = false;
     try {
-      this.db.transaction(() => batch.forEach((p) => p.write()))();
+      this.db.transaction(() => batch.forEach((p) => p.write())).immediate();
       batch.forEach((p) => p.resolve());
     } catch {
       // One failing write must not take the others down: retry each in its own transaction.
       for (const p of batch) {
         try {
-          this.db.transaction(p.write)();
+          this.db.transaction(p.write).immediate();
           p.resolve();
         } catch (error) {
           p.reject(error);

@@ -14,3 +14,13 @@ export async function openStore(location: StoreLocation): Promise<Store> {
     ? PostgresStore.open(location.databaseUrl)
     : new SqliteStore(location.dbPath);
 }
+
+/**
+ * Readies a SQLite file once, before server processes start together on it: the first to
+ * open a new file switches it to WAL and migrates it, and two doing that at the same moment
+ * can fail one another. PostgreSQL migrates under a lock of its own.
+ */
+export async function prepareStore(location: StoreLocation): Promise<void> {
+  if (location.databaseUrl) return;
+  await new SqliteStore(location.dbPath).close();
+}

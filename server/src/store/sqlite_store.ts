@@ -240,25 +240,29 @@ export class SqliteStore implements Store {
   }
 
   async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<number> {
-    return this.db.transaction(() => {
-      rows.forEach((r) => this.stmt.updateSchedule.run(r));
-      return this.nextRevision();
-    })();
+    return this.db
+      .transaction(() => {
+        rows.forEach((r) => this.stmt.updateSchedule.run(r));
+        return this.nextRevision();
+      })
+      .immediate();
   }
 
   async saveGameStates(rows: { id: number; state: GameState }[], by: StateWriter): Promise<number> {
-    return this.db.transaction(() => {
-      for (const { id, state } of rows) {
-        const written = this.stmt.updateState.run({
-          ...pick(state, STATE_COLUMNS),
-          manual: state.manual ? 1 : 0,
-          operator: by === "operator" ? 1 : 0,
-          id,
-        });
-        if (written.changes) this.writeChildren(id, state);
-      }
-      return this.nextRevision();
-    })();
+    return this.db
+      .transaction(() => {
+        for (const { id, state } of rows) {
+          const written = this.stmt.updateState.run({
+            ...pick(state, STATE_COLUMNS),
+            manual: state.manual ? 1 : 0,
+            operator: by === "operator" ? 1 : 0,
+            id,
+          });
+          if (written.changes) this.writeChildren(id, state);
+        }
+        return this.nextRevision();
+      })
+      .immediate();
   }
 
   private nextRevision(): number {
@@ -303,9 +307,12 @@ export class SqliteStore implements Store {
   async holdClock(holder: string, ttlMs: number): Promise<boolean> {
     const now = Date.now();
     const args = { holder, now, expires: now + ttlMs };
-    return this.db.transaction(
-      () => this.stmt.renewLease.run(args).changes > 0 || this.stmt.takeLease.run(args).changes > 0,
-    )();
+    return this.db
+      .transaction(
+        () =>
+          this.stmt.renewLease.run(args).changes > 0 || this.stmt.takeLease.run(args).changes > 0,
+      )
+      .immediate();
   }
 
   async releaseClock(holder: string): Promise<void> {
