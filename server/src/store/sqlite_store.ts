@@ -34,6 +34,27 @@ import { GroupCommit } from "./group_commit.ts";
 import type { StateWriter } from "../tournament/tournament_store.ts";
 import type { Store, StoredGame, TipRecord, TipUserRecord, TipWrite } from "./store.ts";
 
+const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Switches the file to WAL, which it then keeps. On a new file that another process is
+ * switching at the same moment, SQLite answers "database is locked" at once instead of
+ * waiting for its busy timeout, so the switch is tried again until that timeout has passed.
+ */
+function switchToWal(db: Database.Database): void {
+  const giveUp = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      db.pragma("journal_mode = WAL");
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== "SQLITE_BUSY" || Date.now() > giveUp) throw error;
+      // Opening is synchronous: a short blocking pause before the next try.
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+    }
+  }
+}
+
 /** The embedded store: one SQLite file in WAL mode, every commit synced to disk. */
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
@@ -68,8 +89,8 @@ export class SqliteStore implements Store {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     // First, so that a second process opening the file at the same time waits, not fails.
-    this.db.pragma("busy_timeout = 5000");
-    this.db.pragma("journal_mode = WAL");
+    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    switchToWal(this.db);
     // FULL syncs the WAL on every commit: a tip answered with 200 survives a power cut.
     this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
