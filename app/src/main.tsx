@@ -115,7 +115,8 @@ function settle(steps: ReturnType<typeof startUp>): Promise<Started> {
 export function AppRoot() {
   const [result, setResult] = useState(() => started);
   useEffect(() => {
-    if (!result) (starting ??= settle(startUp())).then(setResult, log);
+    // Settled steps never reject: a failure is a result too.
+    if (!result) void (starting ??= settle(startUp())).then(setResult);
   }, [result]);
   useEffect(() => {
     if (result) SplashScreen.hideAsync().catch(log);

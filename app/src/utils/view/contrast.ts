@@ -56,6 +56,19 @@ export function contrastRatio(text: string, background: string): number {
  * makes it read. A colour with opacity is taken as drawn on `other`.
  */
 export function readable(color: string, other: string): string {
+  // Asked for by every row and badge on every draw, with a handful of pairs in all.
+  const key = `${color} ${other}`;
+  let result = shaded.get(key);
+  if (result === undefined) {
+    result = shade(color, other);
+    shaded.set(key, result);
+  }
+  return result;
+}
+
+const shaded = new Map<string, string>();
+
+function shade(color: string, other: string): string {
   if (contrastRatio(color, other) >= MIN_TEXT_CONTRAST) return color;
   const behind = parse(other).rgb;
   const { rgb, alpha } = parse(color);

@@ -6,6 +6,8 @@ import type { DialogContent, DrawContent, OpenDialog, Toast } from "./dialog_lay
 
 export type { DialogButton, DialogContent, DrawContent } from "./dialog_layer";
 
+// The open dialogs live outside the screen tree, so any code, a screen or a start-up
+// activity, can open one without a handle on a screen; `DialogHost` draws them.
 let open: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -111,17 +113,17 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => open);
   const shownToast = useSyncExternalStore(subscribeToast, () => toast);
   const wanted = dialogs.length > 0 || shownToast !== undefined;
-  const [, setLoaded] = useState(Layer !== undefined);
+  const [View, setView] = useState(() => Layer);
   useEffect(() => {
-    if (wanted && !Layer)
+    if (wanted && !View)
       loadDialogLayer().then(
-        () => setLoaded(true),
+        (m) => setView(() => m.DialogLayer),
         () => undefined,
       );
-  }, [wanted]);
-  if (!Layer) return null;
+  }, [wanted, View]);
+  if (!View) return null;
   return (
-    <Layer
+    <View
       dialogs={dialogs}
       toast={shownToast}
       onClose={close}

@@ -51,6 +51,11 @@ function _scores(
   };
 }
 
+/** A centre style's colour, a shade darker or lighter where it would not read on `card`. */
+function readableOn(style: TextStyle, card: string): TextStyle {
+  return style.color ? { ...style, color: readable(String(style.color), card) } : style;
+}
+
 /** One match in one line: the teams with their flags and, between them, the time or score. */
 export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const { t } = useTranslation();
@@ -63,6 +68,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
 
   const _nat = (first: boolean): string => teamName(game, first, t);
   const scores = _scores(game, width, isDark);
+  const centreStyle = readableOn(scores.style, card);
   const name = (first: boolean) => (
     <Text
       style={[{ fontSize: width * 0.037 }, styles.name, first ? styles.name1 : styles.name2]}
@@ -97,14 +103,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
           {name(true)}
           {HelperWidgets.svgFlag(game.team_1_code ?? "", FLAG_SIZE)}
           <View style={[styles.centre, { width: scores.boxWidth }]}>
-            <Text
-              style={[
-                scores.style,
-                scores.style.color ? { color: readable(String(scores.style.color), card) } : null,
-              ]}
-              numberOfLines={1}
-              testID="game-row-centre"
-            >
+            <Text style={centreStyle} numberOfLines={1} testID="game-row-centre">
               {scores.text}
             </Text>
           </View>
