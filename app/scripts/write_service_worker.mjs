@@ -8,7 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const dist = path.join(appDir, process.argv[2] ?? "dist");
+const dist = path.resolve(appDir, process.argv[2] ?? "dist");
 const LEFT_OUT = new Set(["sw.js", "index.html", "metadata.json"]);
 
 function filesUnder(dir) {
