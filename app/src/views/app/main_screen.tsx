@@ -11,7 +11,6 @@ import { initUniLinks } from "./app_links";
 import { BottomBar } from "./bottom_bar";
 import { useOpenGame } from "../navigation/routes";
 import { _getServerData, type ServerDialogs } from "./server_data";
-import { TabTitle } from "./tab_title";
 import { MAIN_TABS } from "./tabs";
 
 const BODY_GAP = 64;
@@ -75,7 +74,7 @@ export function MainScreen() {
         role="main"
         style={[styles.body, { marginBottom: BODY_GAP + lift }]}
       >
-        {Screen ? <Screen /> : <TabTitle title={tab.label} />}
+        <Screen />
       </View>
     </View>
   );

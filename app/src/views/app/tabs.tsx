@@ -17,11 +17,8 @@ export interface MainTab {
   /** Translation key of the tab's label. */
   label: string;
   icon: IconName;
-  /**
-   * The tab's screen, which draws its own title bar clear of the status bar. A tab without
-   * one shows a title bar with its label.
-   */
-  screen?: ComponentType;
+  /** The tab's screen, which draws its own title bar clear of the status bar. */
+  screen: ComponentType;
 }
 
 /** The main screen's tabs, in their order. */
