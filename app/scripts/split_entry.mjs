@@ -21,6 +21,10 @@ const jsDir = path.join(dist, "_expo/static/js/web");
 const entry = readdirSync(jsDir).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
 if (!entry) throw new Error(`no entry bundle in ${jsDir}`);
 const source = readFileSync(path.join(jsDir, entry), "utf8");
+const pagePath = path.join(dist, "index.html");
+const page = readFileSync(pagePath, "utf8");
+const tag = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+if (!page.includes(tag(entry))) throw new Error(`index.html does not load ${entry}`);
 
 /** Where each part after the first begins: at the first definition past its share of bytes. */
 function cuts() {
@@ -43,10 +47,6 @@ const names = parts.map((part, k) => {
   return name;
 });
 
-const pagePath = path.join(dist, "index.html");
-const page = readFileSync(pagePath, "utf8");
-const tag = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
-if (!page.includes(tag(entry))) throw new Error(`index.html does not load ${entry}`);
 writeFileSync(pagePath, page.replace(tag(entry), names.map(tag).join("")));
 unlinkSync(path.join(jsDir, entry));
 console.log(`${entry}: ${names.length} parts of ${parts.map((p) => p.length).join(", ")} bytes`);
