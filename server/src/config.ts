@@ -46,6 +46,10 @@ export interface Config {
   logRequests: boolean;
   /** Open connections one client address may hold; 0 for no cap. */
   maxConnectionsPerClient: number;
+  /** Open change streams one client address may hold; 0 for no cap. */
+  maxStreamsPerClient: number;
+  /** Milliseconds between two heartbeats on an idle change stream. */
+  streamHeartbeatMs: number;
   /** Milliseconds a client has to send a request's headers. */
   headersTimeoutMs: number;
   /** Milliseconds a client has to send a whole request, body included (then 408). */
@@ -137,6 +141,9 @@ export function readConfig(env: Env = process.env): Config {
     seed: intVar(env, "SEED", 2026, 0, 2147483647),
     logRequests: env.LOG_REQUESTS === "1",
     maxConnectionsPerClient: intVar(env, "MAX_CONNECTIONS_PER_CLIENT", 256, 0, 1000000),
+    maxStreamsPerClient: intVar(env, "MAX_STREAMS_PER_CLIENT", 8, 0, 1000000),
+    // Below the 30 to 60 s after which proxies and carriers drop a connection that says nothing.
+    streamHeartbeatMs: intVar(env, "STREAM_HEARTBEAT_MS", 20_000, 10, 600_000),
     headersTimeoutMs: intVar(env, "HEADERS_TIMEOUT_MS", 10_000, 100, 600_000),
     requestTimeoutMs: intVar(env, "REQUEST_TIMEOUT_MS", 30_000, 100, 600_000),
     // Longer than a load balancer's usual 60 s, so that the balancer, not the server, closes

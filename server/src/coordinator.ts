@@ -45,6 +45,11 @@ export class Coordinator {
     return this.holding;
   }
 
+  /** The tournament revision whose stored states this process serves. */
+  get servedRevision(): number {
+    return this.revision;
+  }
+
   /** One step at once (so that the first replies are current), then one every half tick. */
   async start(): Promise<void> {
     await this.step(true);

@@ -20,12 +20,14 @@ import {
   refuseEarly,
 } from "./http/guards.ts";
 import { postCounter } from "./http/post_limit.ts";
+import { RevisionFeed } from "./http/revision_feed.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
 import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
 import { serverLog } from "./log.ts";
 import { adminRoutes } from "./routes/admin.ts";
 import { arenaRoutes } from "./routes/arenas.ts";
+import { changeRoutes } from "./routes/changes.ts";
 import { fileRoutes } from "./routes/files.ts";
 import { gameRoutes } from "./routes/games.ts";
 import { groupRoutes } from "./routes/groups.ts";
@@ -166,6 +168,7 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   groupRoutes(app, ctx);
   arenaRoutes(app, ctx);
   fileRoutes(app, ctx);
+  changeRoutes(app, ctx);
   // The writes live in a scope of their own, so that the rate limit counts a client's POSTs
   // across all of them and never touches the tournament reads.
   await app.register(async (writes) => {
@@ -199,6 +202,9 @@ export function tournamentCacheControl(tickMs: number): string {
   return `public, max-age=${tick}, stale-while-revalidate=${Math.max(1, tick)}`;
 }
 
+/** Revisions a change stream may resume across: over an hour of five-second ticks. */
+const REVISION_HISTORY = 1024;
+
 const TOURNAMENT_CHANGED = { kickvale: "tournament" } as const;
 
 /** Opens the store, places and runs the tournament, and listens; PORT 0 picks a free port. */
@@ -218,7 +224,16 @@ export async function startServer(config: Config): Promise<RunningServer> {
     await simulator.placeSchedule(firstKickoff);
     const snapshots = new Snapshots(tournamentCacheControl(config.clockTickMs));
     const bySlug = new Map(tournament.games.map((g) => [g.slug, g]));
-    const refresh = () => snapshots.rebuild(tournament);
+    const feed = new RevisionFeed({
+      historySize: REVISION_HISTORY,
+      heartbeatMs: config.streamHeartbeatMs,
+      maxPerClient: config.maxStreamsPerClient,
+    });
+    // The coordinator tells which revision it serves before it asks for the rebuild.
+    const refresh = () => {
+      snapshots.rebuild(tournament);
+      feed.rebuilt(coordinator.servedRevision, snapshots.all());
+    };
     const coordinator = new Coordinator({
       store,
       simulator,
@@ -239,6 +254,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       simulator,
       coordinator,
       snapshots,
+      feed,
       pictures: new Pictures(config.seed, tournament),
       web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
@@ -267,6 +283,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       url,
       close: async () => {
         life.closing = true;
+        feed.close();
         await stopCoordinator();
         // Stop accepting; answer what is in flight, each reply closing its connection; idle
         // keep-alive connections go at once, and whatever is still open at the deadline too.

@@ -39,6 +39,14 @@ export class Snapshots {
     return this.entries.get(path);
   }
 
+  /**
+   * Every reply by its path. A rebuild makes a new map and keeps the entry of a reply whose
+   * text stayed, so two of these compare reply by reply by identity.
+   */
+  all(): ReadonlyMap<string, Entry> {
+    return this.entries;
+  }
+
   /** Rebuilds from the tournament; returns how many replies changed. */
   rebuild(t: Tournament): number {
     const values = tournamentReplies(t);
