@@ -10,6 +10,12 @@ jest.mock("../src/platform/ad_view", () => jest.requireActual("../src/platform/a
 // Firebase has no native module under jest: the app's tests run with the web build's push,
 // which has none; the push set-up and the device adapter have tests of their own.
 jest.mock("../src/platform/push", () => jest.requireActual("../src/platform/push.ts"));
+// The app's tests read the change stream through the web build's adapter, over a stand-in
+// EventSource where they install one (none by default: the stream is down, the timers poll);
+// the device adapter has a test of its own.
+jest.mock("../src/platform/event_stream", () =>
+  jest.requireActual("../src/platform/event_stream.ts"),
+);
 // The native generator is absent under jest; Node's secure generator stands in for it.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),

@@ -2,6 +2,7 @@ import { Arena } from "../models/arena";
 import type { Game } from "../models/game";
 import { GameApiProvider } from "./game_api_provider";
 import { STATUS_OK, type HttpReply } from "../utils/http";
+import { PATH_ARENA_GAMES } from "../utils/reply_paths";
 import { fetchKept, type Fetched, parseList, LIST_FAILED } from "./parse_reply";
 
 /** The venues, and the matches of one venue, from the API server. */
@@ -15,7 +16,7 @@ export class ArenaApiProvider {
   }
 
   fetchArenaGames(id: number): Promise<Fetched<Game[]> | undefined> {
-    return fetchKept("/arena/%/only_games", [id], (r) => this.games.parseGamesAsList(r));
+    return fetchKept(PATH_ARENA_GAMES, [id], (r) => this.games.parseGamesAsList(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Arena[] {

@@ -1,6 +1,7 @@
 import { Game } from "../models/game";
 import { GamesDate } from "../models/games_date";
 import { STATUS_OK, type HttpReply } from "../utils/http";
+import { PATH_GAMES_BY_DATE, PATH_GAMES_PLAYOFF, PATH_GAME_BY_SLUG } from "../utils/reply_paths";
 import {
   fetchKept,
   type Fetched,
@@ -32,15 +33,15 @@ export class GameApiProvider {
   }
 
   private requestGamesDate(): Promise<Fetched<GamesDate[]> | undefined> {
-    return fetchKept("/games/grouped_by_date", [], (r) => this.parseGamesDateAsList(r));
+    return fetchKept(PATH_GAMES_BY_DATE, [], (r) => this.parseGamesDateAsList(r));
   }
 
   fetchGamesPlayoff(): Promise<Fetched<Game[]> | undefined> {
-    return fetchKept("/games/playoff", [], (r) => this.parseGamesAsList(r));
+    return fetchKept(PATH_GAMES_PLAYOFF, [], (r) => this.parseGamesAsList(r));
   }
 
   fetchGameBySlug(slug: string): Promise<Fetched<Game> | undefined> {
-    return fetchKept("/game/%/by_slug", [slug], (r) => this._parseResponseAsObject(r));
+    return fetchKept(PATH_GAME_BY_SLUG, [slug], (r) => this._parseResponseAsObject(r));
   }
 
   parseGamesDateAsList(reply: HttpReply): GamesDate[] {

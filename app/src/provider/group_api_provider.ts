@@ -1,5 +1,6 @@
 import { Group } from "../models/group";
 import { STATUS_OK, type HttpReply } from "../utils/http";
+import { PATH_GROUPS, PATH_GROUP_WITH_GAMES } from "../utils/reply_paths";
 import {
   fetchKept,
   type Fetched,
@@ -14,11 +15,11 @@ export class GroupApiProvider {
   readonly successCode = STATUS_OK;
 
   fetchGroupsList(): Promise<Fetched<Group[]> | undefined> {
-    return fetchKept("/groups", [], (r) => this._parseResponseAsList(r));
+    return fetchKept(PATH_GROUPS, [], (r) => this._parseResponseAsList(r));
   }
 
   fetchGroup(id: number): Promise<Fetched<Group> | undefined> {
-    return fetchKept("/group/%/with_games", [id], (r) => this._parseResponseAsObjects(r));
+    return fetchKept(PATH_GROUP_WITH_GAMES, [id], (r) => this._parseResponseAsObjects(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Group[] {

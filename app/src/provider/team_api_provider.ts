@@ -1,5 +1,6 @@
 import { Team } from "../models/team";
 import { STATUS_OK, type HttpReply } from "../utils/http";
+import { PATH_TEAM_WITH_PLAYERS } from "../utils/reply_paths";
 import {
   fetchKept,
   type Fetched,
@@ -18,9 +19,7 @@ export class TeamApiProvider {
   }
 
   fetchTeams(id: number): Promise<Fetched<Team> | undefined> {
-    return fetchKept("/team/%/with_players_and_games", [id], (r) =>
-      this._parseResponseAsObjects(r),
-    );
+    return fetchKept(PATH_TEAM_WITH_PLAYERS, [id], (r) => this._parseResponseAsObjects(r));
   }
 
   private _parseResponseAsList(reply: HttpReply): Team[] {

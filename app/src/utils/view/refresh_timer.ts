@@ -8,12 +8,16 @@ import { log } from "../log";
  * A screen's silent reload: `tick` every `periodMs` while the screen exists and the app is in
  * front. Leaving the foreground stops it; coming back reloads once at once and goes on. While
  * a page that refreshes itself lies on top (`pause`), it stays still, also through a return
- * to the foreground, and `resume` reloads once and goes on.
+ * to the foreground, and `resume` reloads once and goes on. While the change stream is up
+ * (`setLive`) the period stands still too, and `changed` reloads instead: the period is the
+ * fallback for when the stream is down.
  */
 export class RefreshTimer {
   private timer: ReturnType<typeof setInterval> | undefined;
   private paused = false;
   private alive = true;
+  private inFront = true;
+  private live = false;
 
   constructor(
     private readonly periodMs: number,
@@ -32,11 +36,26 @@ export class RefreshTimer {
     return this.paused;
   }
 
-  /** Starts the period unless it runs already, the screen is gone or a page lies on top. */
+  /**
+   * Starts the period unless it runs already, the screen is gone, the app is in the
+   * background, a page lies on top or the change stream is up.
+   */
   start(): void {
-    if (this.alive && !this.paused && this.timer === undefined)
+    if (this.alive && this.inFront && !this.paused && !this.live && this.timer === undefined)
       this.timer = setInterval(this.tick, this.periodMs);
   }
+
+  /** The change stream is up (the period stands still) or down (the period goes on). */
+  setLive = (isLive: boolean): void => {
+    this.live = isLive;
+    if (isLive) this.cancel();
+    else this.start();
+  };
+
+  /** The change stream names a reply the screen shows: reload, unless a page lies on top. */
+  changed = (): void => {
+    if (this.alive && !this.paused) this.tick();
+  };
 
   cancel(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
@@ -45,7 +64,8 @@ export class RefreshTimer {
 
   didChangeAppLifecycleState = (notice: LifecycleNotice): void => {
     if (this.logsNotices && (notice !== "resumed" || this.logsResumed)) log(notice);
-    if (notice !== "resumed") return this.cancel();
+    this.inFront = notice === "resumed";
+    if (!this.inFront) return this.cancel();
     if (this.paused) return;
     this.tick();
     this.start();

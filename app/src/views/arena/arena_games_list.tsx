@@ -6,7 +6,9 @@ import { ArenaBloc } from "../../bloc/arena/arena_bloc";
 import { ArenaGamesLoadedState } from "../../bloc/arena/arena_state";
 import { useBloc } from "../../bloc/use_bloc";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { replyPaths, useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { PATH_ARENA_GAMES } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { GamesByDateCards } from "../game/lists/games_by_date";
 
@@ -20,7 +22,9 @@ export function ArenaGamesList({ arenaId }: { arenaId: number }) {
     bloc.add(new FetchGamesForArenaEvent(arenaId));
   }, [bloc, arenaId]);
   const kept = state instanceof ArenaGamesLoadedState ? state.keptAt : undefined;
-  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGamesForArenaEvent(arenaId)));
+  const reloadQuietly = () => bloc.add(new FetchGamesForArenaEvent(arenaId));
+  useRetryWhileKept(kept !== undefined, reloadQuietly);
+  useLiveReload(replyPaths(PATH_ARENA_GAMES, [arenaId]), reloadQuietly);
 
   if (!(state instanceof ArenaGamesLoadedState)) {
     return (

@@ -18,7 +18,9 @@ import {
 import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { useLiveReload } from "../../utils/view/live_reload";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
+import { PATH_GAMES_BY_DATE } from "../../utils/reply_paths";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
 import { useScoreAnnouncements } from "../game/lists/score_announcements";
@@ -28,6 +30,7 @@ import { readable } from "../../utils/view/contrast";
 import { UpdatedLine } from "../../utils/view/updated_line";
 
 const REFRESH_MS = 40_000;
+const LIVE_PATHS = [PATH_GAMES_BY_DATE];
 const PERIOD_GREEN = COLORS.green;
 const HEART_ON = COLORS.purple;
 const HEART_OFF = COLORS.grey;
@@ -94,6 +97,7 @@ export function GamesByDateList() {
   const [list] = useState(() => new _GamesByDateListState(bloc));
   const upcoming = useSyncExternalStore(list.subscribe, () => list.upcoming);
   useRefreshTimer(list.timer);
+  useLiveReload(LIVE_PATHS, list.timer.changed, list.timer.setLive);
   const games = useMemo(
     () =>
       state instanceof GamesDateLoaded ? state.dates.flatMap((d) => d.games ?? []) : undefined,

@@ -13,7 +13,9 @@ import { TitledPage } from "../../utils/view/titled_page";
 import { AdsBanner } from "../ads/ads_banner";
 import type { RootStackParams } from "../navigation/routes";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { replyPaths, useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { PATH_GROUP_WITH_GAMES } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { GamesByDateCards } from "../game/lists/games_by_date";
 import { GroupCard } from "./group_card";
@@ -43,7 +45,9 @@ export function GroupScreen({
     bloc.add(new FetchGroupEvent(id));
   }, [bloc, id]);
   const kept = state instanceof GroupLoadedState ? state.keptAt : undefined;
-  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGroupAfterLoading(id)));
+  const reloadQuietly = () => bloc.add(new FetchGroupAfterLoading(id));
+  useRetryWhileKept(kept !== undefined, reloadQuietly);
+  useLiveReload(replyPaths(PATH_GROUP_WITH_GAMES, [id]), reloadQuietly);
 
   let body;
   if (state instanceof GroupLoadedState) body = _itemLoaded(state.group, kept);

@@ -13,10 +13,14 @@ import type { Group } from "../../models/group";
 import { DATA_SOURCE } from "../../repository/data_repository";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
+import { useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { PATH_GROUPS } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { GroupCard } from "./group_card";
 import { GroupListHeader } from "./group_list_header";
+
+const LIVE_PATHS = [PATH_GROUPS];
 
 /** Consecutive pairs in list order; an odd last one stands alone. */
 function pairs<T>(items: readonly T[]): T[][] {
@@ -62,7 +66,9 @@ export function GroupsHomeTab() {
   }, [bloc]);
   const reload = () => bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
   const kept = state instanceof GroupsLoadedState ? state.keptAt : undefined;
-  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGroupsListAfterLoading()));
+  const reloadQuietly = () => bloc.add(new FetchGroupsListAfterLoading());
+  useRetryWhileKept(kept !== undefined, reloadQuietly);
+  useLiveReload(LIVE_PATHS, reloadQuietly);
 
   if (state instanceof GroupsLoadedState) {
     return (

@@ -19,7 +19,9 @@ import {
 } from "../../utils/view/collapsing_tabs";
 import { COLORS } from "../../utils/view/colors";
 import { TitledPage } from "../../utils/view/titled_page";
+import { replyPaths, useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { PATH_TEAM_WITH_PLAYERS } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { AdsBanner } from "../ads/ads_banner";
 import type { RootStackParams } from "../navigation/routes";
@@ -153,7 +155,9 @@ export function TeamScreen({ route, navigation }: NativeStackScreenProps<RootSta
   }, [bloc, id]);
   const loaded = state instanceof TeamLoadedState ? state : undefined;
   // The event shows no spinner, so it is also the quiet retry of a kept team.
-  useRetryWhileKept(loaded?.keptAt !== undefined, () => bloc.add(new FetchTeamWithPlayers(id)));
+  const reloadQuietly = () => bloc.add(new FetchTeamWithPlayers(id));
+  useRetryWhileKept(loaded?.keptAt !== undefined, reloadQuietly);
+  useLiveReload(replyPaths(PATH_TEAM_WITH_PLAYERS, [id]), reloadQuietly);
   const stored = useCallback(
     (nat3: string) => loaded?.team.nat3 === nat3 && loaded.isFav,
     [loaded],

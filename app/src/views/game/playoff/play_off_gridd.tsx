@@ -17,12 +17,15 @@ import { useOpenPlayoffGame } from "../../navigation/routes";
 import { gameContext } from "../lists/game_sentence";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
+import { useLiveReload } from "../../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../../utils/view/refresh_timer";
+import { PATH_GAMES_PLAYOFF } from "../../../utils/reply_paths";
 import { UpdatedLine } from "../../../utils/view/updated_line";
 import { readerLabel } from "../../../platform/reader_label";
 
 const GREY = COLORS.grey;
 const BOX_HEIGHT = 100;
+const LIVE_PATHS = [PATH_GAMES_PLAYOFF];
 
 interface BracketRow {
   key: string;
@@ -160,7 +163,9 @@ export function PlayOffGridd() {
   }, [bloc]);
   const reload = () => bloc.add(new FetchGamesPlayoff());
   const kept = state instanceof GamesPlayoffLoaded ? state.keptAt : undefined;
-  useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGamesPlayoffAfterLoading()));
+  const reloadQuietly = () => bloc.add(new FetchGamesPlayoffAfterLoading());
+  useRetryWhileKept(kept !== undefined, reloadQuietly);
+  useLiveReload(LIVE_PATHS, reloadQuietly);
 
   if (state instanceof GamesPlayoffLoaded) {
     return (

@@ -8,7 +8,9 @@ import { ErrorState, GameScreenLoaded, LoadingState } from "../../../bloc/game/g
 import { useBloc } from "../../../bloc/use_bloc";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
+import { replyPaths, useLiveReload } from "../../../utils/view/live_reload";
 import { RefreshTimer, useRefreshTimer } from "../../../utils/view/refresh_timer";
+import { PATH_GAME_BY_SLUG } from "../../../utils/reply_paths";
 import { TitledPage } from "../../../utils/view/titled_page";
 import { useScoreAnnouncements } from "../lists/score_announcements";
 import { GameScreen } from "./game_screen";
@@ -28,6 +30,7 @@ export function GameLoader({ slug }: { slug: string }) {
   // The match page does not log its return to the foreground, only its other notices.
   const [timer] = useState(() => new RefreshTimer(REFRESH_MS, tickTimer, false));
   useRefreshTimer(timer);
+  useLiveReload(replyPaths(PATH_GAME_BY_SLUG, [slug]), timer.changed, timer.setLive);
 
   useEffect(() => {
     _gameBloc.add(new FetchGameScreenInitial(slug));
