@@ -13,6 +13,7 @@ import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
 import { THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { GamesByDateList, loadCalendarAhead } from "./games_by_date_list";
 import { renderPage, testNavigation } from "../../../test/render";
+import { FakeEventSource, installFakeEventSource } from "../../../test/event_source";
 
 const mockLifecycle = new Set<(notice: LifecycleNotice) => void>();
 jest.mock("../../platform/lifecycle", () => ({
@@ -276,5 +277,43 @@ describe("GamesByDateList", () => {
     fireEvent.press(screen.getByTestId("refresh-button"));
     await screen.findByTestId("days-y");
     expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]);
+  });
+});
+
+describe("GamesByDateList with the change stream", () => {
+  installFakeEventSource();
+
+  it("reloads silently when the stream names the calendar, and stands still while a match is open", async () => {
+    await showCalendar();
+    const source = FakeEventSource.latest();
+    act(() => source.open());
+    server.answerJson(DAYS, [
+      CALENDAR[0],
+      CALENDAR[1],
+      {
+        date: "2022-11-23",
+        games: [match("ger-jpn", "GER", "JPN", { status: 30, score_reg_1: 1, score_reg_2: 1 })],
+      },
+    ]);
+    act(() => source.send("change", "3", "/game/ger-jpn/by_slug\n/games/grouped_by_date"));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId("game-row-ger-jpn")).getByTestId("game-row-centre"),
+      ).toHaveTextContent("1 - 1"),
+    );
+    expect(dayLoads()).toBe(2);
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    await advance(120_000);
+    await quiet();
+    expect(dayLoads()).toBe(2);
+
+    // The match on top follows the stream itself; the calendar catches up on return.
+    fireEvent.press(screen.getByTestId("game-row-ger-jpn"));
+    await screen.findByTestId("game-page");
+    act(() => source.send("change", "4", "/game/ger-jpn/by_slug\n/games/grouped_by_date"));
+    await quiet();
+    expect(dayLoads()).toBe(2);
+    act(() => testNavigation.goBack());
+    await waitFor(() => expect(dayLoads()).toBe(3));
   });
 });

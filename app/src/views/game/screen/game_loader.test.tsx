@@ -10,6 +10,7 @@ import { captureLog } from "../../../utils/log";
 import { gameJson, matchJson } from "../../../../test/fixtures";
 import { startTestApiServer } from "../../../../test/api_server";
 import { renderPage, testNavigation } from "../../../../test/render";
+import { FakeEventSource, installFakeEventSource } from "../../../../test/event_source";
 
 const mockLifecycle = new Set<(notice: LifecycleNotice) => void>();
 jest.mock("../../../platform/lifecycle", () => ({
@@ -139,6 +140,64 @@ describe("the match page", () => {
     await advance(30_000);
     expect(await screen.findByText(i18next.t("something_wrong"))).toBeTruthy();
     expect(screen.queryByTestId("game-screen")).toBeNull();
+  });
+});
+
+describe("the match page with the change stream", () => {
+  installFakeEventSource();
+
+  async function openLive() {
+    await openMatch();
+    await screen.findByTestId("game-screen");
+    const source = FakeEventSource.latest();
+    act(() => source.open());
+    return source;
+  }
+
+  it("reloads silently as soon as the stream names the match, and not for other replies", async () => {
+    const source = await openLive();
+    server.answerJson(MATCH, matchJson({ score_reg_1: 2 }));
+    act(() => source.send("change", "5", "/games/grouped_by_date\n/game/esp-sui/by_slug"));
+    // While the stream is up the 30-second timer stands still.
+    await advance(90_000);
+    await quiet();
+    expect(loads()).toBe(1);
+
+    act(() => source.send("change", "6", "/games/grouped_by_date\n/game/ger-jpn/by_slug"));
+    await waitFor(() => expect(score()).toHaveTextContent("2 - 0"));
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId("spinner")).toBeNull();
+  });
+
+  it("falls back to its 30-second timer while the stream is down", async () => {
+    const source = await openLive();
+    act(() => source.fail());
+    await advance(30_000);
+    await waitFor(() => expect(loads()).toBe(2));
+    // Once the stream is back, the timer stands still again.
+    await advance(30_000);
+    await waitFor(() => expect(FakeEventSource.open()).toHaveLength(1));
+    act(() => FakeEventSource.latest().open());
+    const before = loads();
+    await advance(90_000);
+    await quiet();
+    expect(loads()).toBe(before);
+  });
+
+  it("closes the stream in the background and resumes it after the last revision", async () => {
+    const source = await openLive();
+    act(() => source.send("change", "9", "/teams"));
+    notify("paused");
+    expect(FakeEventSource.open()).toHaveLength(0);
+    notify("resumed");
+    expect(FakeEventSource.open()).toHaveLength(1);
+    expect(FakeEventSource.latest().url).toMatch(/\/changes\?last_event_id=9$/);
+  });
+
+  it("closes the stream when the page closes", async () => {
+    await openLive();
+    act(() => testNavigation.goBack());
+    expect(FakeEventSource.open()).toHaveLength(0);
   });
 });
 
