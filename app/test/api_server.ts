@@ -21,6 +21,8 @@ export interface Answer {
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The query after the path, without its "?"; empty for none. */
+  query: string;
   headers: IncomingHttpHeaders;
   body: string;
 }
@@ -66,10 +68,11 @@ export function startTestApiServer(): TestApiServer {
       const chunks: Buffer[] = [];
       req.on("data", (c: Buffer) => chunks.push(c));
       req.on("end", () => {
-        const path = req.url ?? "";
+        const [path = "", query = ""] = (req.url ?? "").split("?");
         state.requests.push({
           method: req.method ?? "",
           path,
+          query,
           headers: req.headers,
           body: Buffer.concat(chunks).toString("utf8"),
         });

@@ -217,6 +217,18 @@ describe("the change stream of one server", () => {
     }
   });
 
+  it("answers a tournament read with a revision in its query as without one", async () => {
+    const plain = await server.get("/games/grouped_by_date", {
+      headers: { "accept-encoding": "gzip" },
+    });
+    const withRevision = await server.get("/games/grouped_by_date?rev=12", {
+      headers: { "accept-encoding": "gzip" },
+    });
+    assert.equal(withRevision.status, 200);
+    assert.equal(withRevision.headers.get("etag"), plain.headers.get("etag"));
+    assert.deepEqual(await withRevision.json(), await plain.json());
+  });
+
   it("sends heartbeats while nothing changes, and ends its streams when it stops", async () => {
     const own = await startTestServer({ STREAM_HEARTBEAT_MS: "50", SHUTDOWN_TIMEOUT_MS: "600000" });
     const stream = await openStream(`${own.url}/changes`);

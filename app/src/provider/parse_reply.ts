@@ -4,6 +4,7 @@ import { F, type UrlValue } from "../utils/f";
 import { G } from "../utils/g";
 import { httpGet, HttpReply, type ExtraHeaders } from "../utils/http";
 import { isJsonObject, type JsonObject } from "../utils/json_reader";
+import { liveChanges } from "../utils/live_changes";
 import { log } from "../utils/log";
 
 /** What a client's parse step fails with when a list reply's status is not 200. */
@@ -56,7 +57,7 @@ export async function fetchKept<T>(
     return undefined;
   }
   try {
-    const reply = await httpGet(F.serverUrl(template, vars));
+    const reply = await httpGet(F.serverUrl(template, vars) + liveChanges().revisionQuery());
     const records = parse(reply);
     // Not waited for: the screen has its records, and a failed write only loses the copy.
     keep(path, { body: reply.text(), fetchedAt: Date.now() }).catch(log);

@@ -46,6 +46,16 @@ export class LiveChanges {
     private readonly notices: Lifecycle = lifecycle,
   ) {}
 
+  /**
+   * What a tournament read adds to its address while the stream is up: the revision the app
+   * has heard of last. Caches in front (the browser's own, a CDN) keep a reply for a few
+   * seconds; a read after a change must not get the copy from before it, and every client
+   * that asks after the same revision asks for the same address, which a CDN keeps once.
+   */
+  revisionQuery(): string {
+    return this.isLive && this.lastEventId !== undefined ? `?rev=${this.lastEventId}` : "";
+  }
+
   /** Starts telling `watcher` of its changes; returns the stop. */
   watch(watcher: LiveWatcher): () => void {
     this.watchers.add(watcher);

@@ -23,9 +23,12 @@ export interface AppServer {
 /**
  * Our server with its fixed snapshot on a free port of 127.0.0.1, with a database of its
  * own in a temporary folder that goes when the server is closed. It serves the web build in
- * `webRoot`, by default the one `npm test` exports into app/dist.
+ * `webRoot`, by default the one `npm test` exports into app/dist; `env` adds settings.
  */
-export async function startAppServer(webRoot = path.join(ROOT, "app/dist")): Promise<AppServer> {
+export async function startAppServer(
+  webRoot = path.join(ROOT, "app/dist"),
+  env: Record<string, string> = {},
+): Promise<AppServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
   const start = (port: string) =>
     startServer(
@@ -36,6 +39,7 @@ export async function startAppServer(webRoot = path.join(ROOT, "app/dist")): Pro
         WEB_ROOT: webRoot,
         CLOCK: "fixed",
         CLOCK_NOW: SNAPSHOT_NOW,
+        ...env,
       }),
     );
   let running: Awaited<ReturnType<typeof startServer>> | undefined = await start("0");

@@ -67,7 +67,9 @@ export function answerFromSnapshot(
   res: ServerResponse,
 ): boolean {
   if (req.method !== "GET" || req.url === undefined) return false;
-  const entry = snapshots.get(req.url);
+  // A query (the revision a client of the change stream adds for caches) names the same reply.
+  const query = req.url.indexOf("?");
+  const entry = snapshots.get(query < 0 ? req.url : req.url.slice(0, query));
   if (!entry) return false;
   const a = answer(entry, req.headers["if-none-match"], req.headers["accept-encoding"]);
   res.writeHead(a.status, a.headers);

@@ -167,6 +167,11 @@ describe("the match page with the change stream", () => {
     await waitFor(() => expect(score()).toHaveTextContent("2 - 0"));
     expect(loads()).toBe(2);
     expect(screen.queryByTestId("spinner")).toBeNull();
+    // Asked for after that revision, so that no cache on the way answers with an older copy.
+    expect(server.requests.filter((r) => r.path === MATCH).map((r) => r.query)).toEqual([
+      "",
+      "rev=6",
+    ]);
   });
 
   it("falls back to its 30-second timer while the stream is down", async () => {
