@@ -58,7 +58,10 @@ async function operatorGoal(): Promise<string> {
     headers: { "content-type": "application/json", authorization: `Bearer ${TOKEN}` },
     body: JSON.stringify({
       score_reg_1: home,
-      add_events: [{ event_type: "goal", team: 1, min: 70 + goals }],
+      // Scored in the running minute by the home side's number 9, named from the squad.
+      add_events: [
+        { event_type: "goal", team: 1, min: parseInt(running.runmin, 10) || 1, player_num: 9 },
+      ],
     }),
   });
   assert.equal(res.status, 200);
