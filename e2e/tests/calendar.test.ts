@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
@@ -60,6 +60,9 @@ async function openApp(scheme: Scheme): Promise<{ context: BrowserContext; page:
   return opened;
 }
 
+/** A read of the calendar (after a change, with the revision in its query). */
+const isCalendarRead = (r: Request) => new URL(r.url()).pathname === "/games/grouped_by_date";
+
 const visibleDays = (page: Page) => testIds(page, /^date-card-\d{4}-\d{2}-\d{2}$/);
 const isSelected = async (page: Page, id: string) =>
   (await page.getByTestId(id).getAttribute("aria-selected")) === "true";
@@ -98,8 +101,15 @@ for (const scheme of ["light", "dark"] as const) {
       if (later) assert.match((await centre(page, later.slug)).text, /^\d{2}:\d{2}$/);
       await shot(page, "calendar", scheme);
 
-      // The list refreshes itself every 40 seconds.
-      const reload = page.waitForRequest((r) => r.url().endsWith("/games/grouped_by_date"));
+      await context.close();
+    });
+
+    it("without the change stream refreshes itself every 40 seconds", async () => {
+      const { context, page } = await openPhone(browser, "about:blank", scheme);
+      await page.route("**/changes*", (route) => route.abort());
+      await page.goto(`${server.url}/`);
+      await page.getByTestId("days-x").waitFor();
+      const reload = page.waitForRequest(isCalendarRead);
       await page.clock.fastForward(40_000);
       await reload;
       await context.close();
@@ -159,7 +169,7 @@ for (const scheme of ["light", "dark"] as const) {
       await tap(page, `game-row-${slug}`);
       await page.getByTestId("game-page").waitFor();
       assert.ok(page.url().endsWith(`/match/${slug}`));
-      const reload = page.waitForRequest((r) => r.url().endsWith("/games/grouped_by_date"));
+      const reload = page.waitForRequest(isCalendarRead);
       await page.goBack();
       await reload;
       await page.getByTestId("days-x").waitFor();
