@@ -217,6 +217,12 @@ describe("the change stream of one server", () => {
     }
   });
 
+  it("answers a HEAD with the stream's headers and no stream", async () => {
+    const res = await server.get("/changes", { method: "HEAD" });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get("content-type"), "text/event-stream; charset=utf-8");
+  });
+
   it("answers a tournament read with a revision in its query as without one", async () => {
     const plain = await server.get("/games/grouped_by_date", {
       headers: { "accept-encoding": "gzip" },
