@@ -86,9 +86,10 @@ export class DataRepository {
 
   /**
    * The same kept reply read again gives the records it gave before: states compare records
-   * by identity, so a screen offline is not told of "new" records on every retry.
+   * by identity, so a screen offline is not told of "new" records on every retry. Public for
+   * the one read a state machine makes on a client of its own (one team with its squad).
    */
-  private async sameKept<T>(
+  async sameKept<T>(
     read: string,
     fetching: Promise<Fetched<T> | undefined>,
   ): Promise<Fetched<T> | undefined> {
