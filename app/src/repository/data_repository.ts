@@ -42,11 +42,6 @@ export class DataRepository {
   /** The last kept result of each read, by read and its argument. */
   private readonly keptResults = new Map<string, Fetched<unknown>>();
 
-  /** The calendar request, sent at start-up; the first calendar to load takes its answer. */
-  static sendGamesDateAhead(): void {
-    GameApiProvider.sendGamesDateAhead();
-  }
-
   fetchGamesDate(): Promise<Fetched<GamesDate[]> | undefined> {
     return this.sameKept("days", this.gameApiProvider.fetchGamesDate());
   }
