@@ -62,13 +62,17 @@ const knownLayers = {
   to: { path: "^app/src/" },
 };
 
-const crossingRules = CROSSINGS.map(({ from, to }) => ({
-  name: `only-${from
+const layerOf = (file) => file.split("/")[0];
+const baseName = (file) =>
+  file
     .split("/")
     .at(-1)
-    .replace(/\.tsx?$/, "")}-crosses-to-${to.split("/")[0]}`,
+    .replace(/\.tsx?$/, "");
+
+const crossingRules = CROSSINGS.map(({ from, to }) => ({
+  name: `only-${baseName(from)}-crosses-to-${layerOf(to)}`,
   severity: "error",
-  from: { path: `^app/src/${from.split("/")[0]}/`, pathNot: exact(from) },
+  from: { path: `^app/src/${layerOf(from)}/`, pathNot: exact(from) },
   to: { path: exact(to) },
 }));
 
