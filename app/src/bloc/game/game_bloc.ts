@@ -5,6 +5,7 @@ import { DataRepository } from "../../repository/data_repository";
 import { afterNextFrame } from "../../utils/frames";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { dayText, displayOffsetMinutes, groupByMatchDay } from "../../utils/match_days";
 import { parseServerTime } from "../../utils/server_time";
 import { Bloc, type Emit } from "../bloc";
 import { favouritesAtHand, teamFavsList } from "../favourites";
@@ -86,7 +87,6 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
-    const today = currentUtcDate();
     const fetching = this.repository.fetchGamesDate();
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
     // The favourites come from the local database. Before it is open (the first load after
@@ -98,13 +98,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     favsReading?.catch(() => undefined); // awaited below unless the request fails
     const fetched = await fetching;
     if (!fetched) return emit(new ErrorState());
-    const dates = fetched.records;
-    if (dates.length === 0) return emit(new EmptyResultsState());
+    if (fetched.records.length === 0) return emit(new EmptyResultsState());
 
-    let days = dates.filter((day) => {
-      const time = parseServerTime(day.date);
-      return upcoming ? time >= today : time < today;
-    });
+    const offset = displayOffsetMinutes();
+    const today = dayText(Date.now(), offset);
+    let days = byMatchDay(fetched.records, offset).filter((day) =>
+      upcoming ? day.date >= today : day.date < today,
+    );
     if (!upcoming) days.reverse();
     if (!favsReading) {
       emit(new GamesDateLoaded(days, false, false, fetched.keptAt));
@@ -142,8 +142,7 @@ export function prepareLineup(game: Game): Game {
 }
 
 /**
- * The days with only the favourites' matches, as new days: the repository's days stay whole,
- * as a kept reply read again hands out the same records.
+ * The days with only the favourites' matches.
  */
 function onlyFavourites(days: readonly GamesDate[], favs: readonly string[]): GamesDate[] {
   const isFav = (code: string | undefined) => code !== undefined && favs.includes(code);
@@ -182,10 +181,24 @@ function compareText(a: string, b: string): number {
 }
 
 /**
- * Midnight of the current UTC date. Day texts are read on the same zone-free clock (see
- * `parseServerTime`), so what divides past from upcoming is the UTC date wherever the device is.
+ * The server's days regrouped by the day each match is played on in the displayed zone (the
+ * server's days are UTC dates), matches by kick-off. A match without a kick-off stays on the
+ * day it came under, and a server day without matches stays a day of its own.
  */
-function currentUtcDate(): number {
-  const now = new Date();
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+function byMatchDay(dates: readonly GamesDate[], offsetMinutes: number): GamesDate[] {
+  const cameUnder = new Map<Game, string>();
+  const emptyDays: string[] = [];
+  for (const day of dates) {
+    const plain = dayText(parseServerTime(day.date), 0);
+    const games = day.games ?? [];
+    if (games.length === 0) emptyDays.push(plain);
+    for (const game of games) cameUnder.set(game, plain);
+  }
+  const days = new Map(
+    groupByMatchDay([...cameUnder.keys()], offsetMinutes, (game) => cameUnder.get(game)),
+  );
+  for (const day of emptyDays) if (!days.has(day)) days.set(day, []);
+  return [...days]
+    .sort(([a], [b]) => compareText(a, b))
+    .map(([date, games]) => Object.assign(new GamesDate(), { date, games }));
 }

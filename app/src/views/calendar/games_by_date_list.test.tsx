@@ -30,13 +30,14 @@ const PURPLE = "#9C27B0";
 const GREY = "#9E9E9E";
 const server = startTestApiServer();
 
-const match = (slug: string, team1: string, team2: string, o = {}) =>
+const match = (slug: string, team1: string, team2: string, day: string, o = {}) =>
   gameJson({
     slug,
     tpe: "gra",
     team_1_code: team1,
     team_2_code: team2,
-    tme: "2022-11-23T16:00:00Z",
+    dte: day,
+    tme: `${day}T16:00:00Z`,
     ...o,
   });
 
@@ -44,20 +45,24 @@ const match = (slug: string, team1: string, team2: string, o = {}) =>
 const CALENDAR = [
   {
     date: "2022-11-21",
-    games: [match("eng-irn", "ENG", "IRN", { status: 60, score_reg_1: 6, score_reg_2: 2 })],
+    games: [
+      match("eng-irn", "ENG", "IRN", "2022-11-21", { status: 60, score_reg_1: 6, score_reg_2: 2 }),
+    ],
   },
   {
     date: "2022-11-22",
-    games: [match("arg-ksa", "ARG", "KSA", { status: 60, score_reg_1: 1, score_reg_2: 2 })],
+    games: [
+      match("arg-ksa", "ARG", "KSA", "2022-11-22", { status: 60, score_reg_1: 1, score_reg_2: 2 }),
+    ],
   },
   {
     date: "2022-11-23",
     games: [
-      match("ger-jpn", "GER", "JPN", { status: 30, score_reg_1: 1, score_reg_2: 0 }),
-      match("esp-crc", "ESP", "CRC"),
+      match("ger-jpn", "GER", "JPN", "2022-11-23", { status: 30, score_reg_1: 1, score_reg_2: 0 }),
+      match("esp-crc", "ESP", "CRC", "2022-11-23"),
     ],
   },
-  { date: "2022-11-24", games: [match("bra-srb", "BRA", "SRB")] },
+  { date: "2022-11-24", games: [match("bra-srb", "BRA", "SRB", "2022-11-24")] },
 ];
 
 const dayLoads = () => server.requests.filter((r) => r.path === DAYS).length;
