@@ -5,6 +5,8 @@ import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { Appbar, Menu, Text, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { TFunction } from "i18next";
+
 import type { Game, Translate } from "../../../models/game";
 import type { Team } from "../../../models/team";
 import { calendarEntry } from "../../../platform/calendar_entry";
@@ -25,6 +27,7 @@ import { offerShare } from "../../../utils/view/offer_share";
 import { UpdatedLine } from "../../../utils/view/updated_line";
 import { AdsBanner } from "../../ads/ads_banner";
 import { useOpenTeam } from "../../navigation/routes";
+import { deciderNote, openSideText } from "../result";
 import { GameTabEvents } from "./events/game_tab_events";
 import { GameTabOverview } from "./game_tab_overview";
 import { calendarEventOf, chooseVideo, expandedHeightOf, shareTextOf } from "./game_texts";
@@ -53,8 +56,14 @@ export interface GameScreenProps {
   keptAt?: number;
 }
 
-/** "45'" as it stands, a phase such as "ht" by its name, nothing before the kick-off. */
-function minuteText(runmin: string, t: Translate): string | undefined {
+/**
+ * Above the score: before the kick-off its day; while played "45'" as it stands or a phase
+ * such as "ht" by its name; once over "full time", with how a knock-out match was decided.
+ */
+function minuteText(game: Game, t: TFunction): string | undefined {
+  if (game.status <= 10) return game.tme ? F.realTime(game.tme, "EEEE, dd MMM") : undefined;
+  if (game.status >= 50) return [t("event_ft"), deciderNote(game, t)].filter(Boolean).join(" · ");
+  const runmin = game.runmin;
   if (runmin === "") return undefined;
   return runmin.includes("'") ? runmin : t(`event_${runmin}`);
 }
@@ -129,8 +138,8 @@ function HeaderLayers({
   const teamOpener = (team: Team | undefined, code: string | undefined) =>
     team ? () => goToTeam(team.id, code ?? team.nat3) : undefined;
   const sides = [
-    { team: game.team_1, code: game.team_1_code, testID: "game-team1" },
-    { team: game.team_2, code: game.team_2_code, testID: "game-team2" },
+    { team: game.team_1, code: game.team_1_code, from: game.team_1_from, testID: "game-team1" },
+    { team: game.team_2, code: game.team_2_code, from: game.team_2_from, testID: "game-team2" },
   ];
 
   const running = game.status > 10 && game.status < 50;
@@ -141,7 +150,7 @@ function HeaderLayers({
     ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
     : F.realTime(game.tme ?? "", G().is24h ? "HH:mm" : "h:mma");
   const scoreScale = useMemo(() => shrinking(collapse, scoreSize), [collapse, scoreSize]);
-  const minute = minuteText(game.runmin, t);
+  const minute = minuteText(game, t);
   const hasSecondScore = game.score_hf_1 !== undefined && game.score_hf_2 !== undefined;
 
   const menuButton = (
@@ -165,7 +174,9 @@ function HeaderLayers({
           onPress={open}
           disabled={!open}
           role={open ? "button" : undefined}
-          aria-label={side.team ? t(side.team.nat2) : side.code?.toUpperCase()}
+          aria-label={
+            side.team ? t(side.team.nat2) : (openSideText(side.from, t) ?? side.code?.toUpperCase())
+          }
         >
           {HelperWidgets.svgFlag(side.code ?? "", FLAG_SIZE)}
         </Pressable>
@@ -280,7 +291,7 @@ function HeaderLayers({
             testID="game-score2"
             style={[styles.score2, { color: scoreColor, transform: [{ scale: look.score2Scale }] }]}
           >
-            {`${game.score_hf_1} - ${game.score_hf_2}`}
+            {`${t("event_ht")} ${game.score_hf_1} - ${game.score_hf_2}`}
           </Animated.Text>
         ) : null}
       </Animated.View>
@@ -301,6 +312,7 @@ function HeaderLayers({
         {sides.map((side) => {
           const open = teamOpener(side.team, side.code);
           const code = side.code?.toUpperCase() ?? "";
+          const openSide = openSideText(side.from, t);
           return (
             <Pressable
               key={side.testID}
@@ -320,7 +332,7 @@ function HeaderLayers({
                   </Text>
                 </>
               ) : (
-                <Text style={[S.GAME_ROW_TEAM_FULL_BOLD, styles.centred]}>{code}</Text>
+                <Text style={[S.GAME_ROW_TEAM_FULL_BOLD, styles.centred]}>{openSide ?? code}</Text>
               )}
             </Pressable>
           );
