@@ -24,6 +24,7 @@ import {
 import { showToast } from "../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { offerShare } from "../../../utils/view/offer_share";
+import { useScreenWidth } from "../../../utils/view/screen_width";
 import { UpdatedLine } from "../../../utils/view/updated_line";
 import { AdsBanner } from "../../ads/ads_banner";
 import { useOpenTeam } from "../../navigation/routes";
@@ -47,6 +48,26 @@ const FADE = 50;
  */
 const SIZE_COLLAPSE = 280 - 2 * H;
 const SCORE2_SIZE = 20;
+/** The score box's width open, and what it loses per pixel of collapse. */
+const SCORE_BOX = 150;
+const SCORE_BOX_SHRINK = 0.55;
+/** The title bar's buttons: the back arrow on the left, refresh and the menu on the right. */
+const BAR_LEFT = 4 + 48;
+const BAR_RIGHT = 4 + 2 * 48;
+/** Room kept between a collapsed flag and a button. */
+const FLAG_CLEARANCE = 4;
+
+/**
+ * The collapsed flags and score, put in the title bar between its buttons: moved to the
+ * middle of the room the buttons leave, and the flags drawn smaller where that room is
+ * narrower than the open row (a 320 px screen), so that no flag lies over a button.
+ */
+export function collapsedRow(screenWidth: number): { shift: number; flagScale: number } {
+  const box = SCORE_BOX - SCORE_BOX_SHRINK * SIZE_COLLAPSE;
+  const room = screenWidth - BAR_LEFT - BAR_RIGHT - 2 * FLAG_CLEARANCE;
+  const flagScale = Math.min(1, Math.max(0.5, (room - box) / (2 * FLAG_SIZE)));
+  return { shift: (BAR_LEFT - BAR_RIGHT) / 2, flagScale };
+}
 
 export interface GameScreenProps {
   game: Game;
@@ -116,17 +137,22 @@ function HeaderLayers({
   const [menuUsed, setMenuUsed] = useState(false);
   // Faded parts stop taking taps, so the title bar's buttons under them stay reachable.
   const faded = useCollapsedPast(collapse, FADE);
-  const look = useMemo(
-    () => ({
+  const width = useScreenWidth();
+  const look = useMemo(() => {
+    const row = collapsedRow(width);
+    // A smaller flag also moves in by what it loses, so it stays beside the score.
+    const inward = SCORE_BOX_SHRINK / 2 + ((1 - row.flagScale) * FLAG_SIZE) / 2 / SIZE_COLLAPSE;
+    return {
       fade: collapse.fade(FADE),
       rise: collapse.follow(0, -H),
+      rowShift: collapse.along(0, row.shift / SIZE_COLLAPSE, SIZE_COLLAPSE),
       namesRise: collapse.follow(0, -(H + 64)),
-      flag1In: collapse.along(0, 0.55 / 2, SIZE_COLLAPSE),
-      flag2In: collapse.along(0, -0.55 / 2, SIZE_COLLAPSE),
+      flag1In: collapse.along(0, inward, SIZE_COLLAPSE),
+      flag2In: collapse.along(0, -inward, SIZE_COLLAPSE),
+      flagScale: collapse.along(1, (row.flagScale - 1) / SIZE_COLLAPSE, SIZE_COLLAPSE),
       score2Scale: shrinking(collapse, SCORE2_SIZE),
-    }),
-    [collapse],
-  );
+    };
+  }, [collapse, width]);
 
   const handleClick = (item: number) => {
     setMenuOpen(false);
@@ -168,7 +194,9 @@ function HeaderLayers({
   const flag = (side: (typeof sides)[number], inward: Animated.AnimatedInterpolation<number>) => {
     const open = teamOpener(side.team, side.code);
     return (
-      <Animated.View style={[styles.flag, { transform: [{ translateX: inward }] }]}>
+      <Animated.View
+        style={[styles.flag, { transform: [{ translateX: inward }, { scale: look.flagScale }] }]}
+      >
         <Pressable
           testID={`${side.testID}-flag`}
           onPress={open}
@@ -255,7 +283,10 @@ function HeaderLayers({
         style={[
           styles.layer,
           styles.flags,
-          { top: topPadding + 4 + H, transform: [{ translateY: look.rise }] },
+          {
+            top: topPadding + 4 + H,
+            transform: [{ translateY: look.rise }, { translateX: look.rowShift }],
+          },
         ]}
       >
         {flag(sides[0]!, look.flag1In)}
@@ -436,7 +467,7 @@ const styles = StyleSheet.create({
   minute: { fontSize: 15, fontWeight: "700" },
   flags: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
   flag: { marginTop: 3 },
-  scoreBox: { width: 150, alignItems: "center", justifyContent: "center" },
+  scoreBox: { width: SCORE_BOX, alignItems: "center", justifyContent: "center" },
   score: { fontWeight: "700", minWidth: 80, textAlign: "center" },
   score2: { fontSize: SCORE2_SIZE, fontWeight: "700" },
   names: { flexDirection: "row", paddingHorizontal: 8 },
