@@ -28,28 +28,28 @@ const tab = (key: string, content: React.ReactNode): CollapsingTab => ({
 
 const TABS = [tab("one", <Counter />), tab("two", <Text>short</Text>)];
 
-/** Sets the open header's height of the tabs on screen, as a scorer line more does. */
-let setOpenHeight: (height: number) => void = () => undefined;
-
+/** The tabs, and a button that makes their open header 30 taller, as a scorer line more does. */
 function Tabs() {
   const [open, setOpen] = useState(OPEN);
-  setOpenHeight = setOpen;
   return (
-    <CollapsingTabs
-      testID="tabs"
-      expandedHeight={open}
-      collapsedHeight={PINNED}
-      tabs={TABS}
-      renderHeader={(collapse) => (
-        <Animated.View
-          testID="layer"
-          style={{
-            opacity: collapse.fade(50),
-            transform: [{ translateY: collapse.follow(0, -56) }],
-          }}
-        />
-      )}
-    />
+    <>
+      <Button onPress={() => setOpen(open + 30)}>grow</Button>
+      <CollapsingTabs
+        testID="tabs"
+        expandedHeight={open}
+        collapsedHeight={PINNED}
+        tabs={TABS}
+        renderHeader={(collapse) => (
+          <Animated.View
+            testID="layer"
+            style={{
+              opacity: collapse.fade(50),
+              transform: [{ translateY: collapse.follow(0, -56) }],
+            }}
+          />
+        )}
+      />
+    </>
   );
 }
 
@@ -157,7 +157,7 @@ describe("CollapsingTabs", () => {
     scroll("two", 500);
     expect(layer().translateY).toBe(-56);
 
-    act(() => setOpenHeight(OPEN + 30));
+    fireEvent.press(screen.getByText("grow"));
     const range = RANGE + 30;
     expect(StyleSheet.flatten(page("two").props.contentContainerStyle)).toMatchObject({
       paddingTop: OPEN + 30,

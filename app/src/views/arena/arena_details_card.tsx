@@ -6,6 +6,7 @@ import type { Arena } from "../../models/arena";
 import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
+import { iconName } from "../../utils/view/icon";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
@@ -34,7 +35,7 @@ export function ArenaDetailsCard({ arena }: { arena: Arena }) {
         <View style={styles.half}>
           <Button
             mode="outlined"
-            icon="map-marker-outline"
+            icon={iconName("map-marker-outline")}
             onPress={() => openMap(arena)}
             testID="arena-show-on-map"
           >

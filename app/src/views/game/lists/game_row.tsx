@@ -12,7 +12,7 @@ import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGame } from "../../navigation/routes";
 import { usePageReturn } from "../../navigation/page_return";
 import { readerLabel } from "../../../platform/reader_label";
-import { deciderNote } from "../result";
+import { deciderNote } from "./result";
 import { centreText, gameContext, lineText, teamName } from "./game_sentence";
 
 const FLAG_SIZE = 25;

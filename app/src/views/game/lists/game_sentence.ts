@@ -3,7 +3,7 @@ import type { TFunction } from "i18next";
 import type { Game } from "../../../models/game";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
-import { deciderSentence, openSideText } from "../result";
+import { deciderSentence, openSideText } from "./result";
 
 /**
  * A team of the match by name: the translated name of its record; for a side not known yet

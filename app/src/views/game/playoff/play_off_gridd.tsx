@@ -15,7 +15,7 @@ import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenPlayoffGame } from "../../navigation/routes";
 import { gameContext, teamName } from "../lists/game_sentence";
-import { deciderNote, openSideText, winnerSide } from "../result";
+import { deciderNote, openSideText, winnerSide } from "../lists/result";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
 import { useRetryWhileKept } from "../../../utils/view/refresh_timer";

@@ -28,13 +28,14 @@ import { useScreenWidth } from "../../../utils/view/screen_width";
 import { UpdatedLine } from "../../../utils/view/updated_line";
 import { AdsBanner } from "../../ads/ads_banner";
 import { useOpenTeam } from "../../navigation/routes";
-import { deciderNote, openSideText } from "../result";
+import { deciderNote, openSideText } from "../lists/result";
 import { GameTabEvents } from "./events/game_tab_events";
 import { GameTabOverview } from "./game_tab_overview";
 import { calendarEventOf, chooseVideo, expandedHeightOf, shareTextOf } from "./game_texts";
 import { runningScoreColor } from "./match_colors";
 import { GameTabLineup } from "./player/game_tab_lineup";
 import { GameTabStats } from "./stats/game_tab_stats";
+import { iconName } from "../../../utils/view/icon";
 
 /** A standard title bar's height; the header stays pinned at two of them. */
 const H = 56;
@@ -181,7 +182,7 @@ function HeaderLayers({
 
   const menuButton = (
     <Appbar.Action
-      icon="dots-vertical"
+      icon={iconName("dots-vertical")}
       testID="game-menu"
       accessibilityLabel={t("more_options")}
       onPress={() => {
@@ -232,7 +233,7 @@ function HeaderLayers({
           {game.getTpeText(t)}
         </Animated.Text>
         <Appbar.Action
-          icon="refresh"
+          icon={iconName("refresh")}
           testID="game-refresh"
           accessibilityLabel={t("refresh")}
           onPress={onRefresh}
@@ -246,13 +247,13 @@ function HeaderLayers({
           >
             <Menu.Item
               testID="game-menu-calendar"
-              leadingIcon="calendar-plus"
+              leadingIcon={iconName("calendar-plus")}
               title={t("add_to_calendar")}
               onPress={() => handleClick(0)}
             />
             <Menu.Item
               testID="game-menu-share"
-              leadingIcon="share-variant"
+              leadingIcon={iconName("share-variant")}
               title={t("share")}
               onPress={() => handleClick(1)}
             />

@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 
-import type { Game } from "../../models/game";
-import { F } from "../../utils/f";
+import type { Game } from "../../../models/game";
+import { F } from "../../../utils/f";
 
 /** The server's status of a match that was over only after extra time, or after penalties. */
 const OVER_AFTER_EXTRA_TIME = 51;
