@@ -37,6 +37,14 @@ export function matchDay(game: Dated, offsetMinutes: number, serverDay = game.dt
   return Number.isNaN(at) ? (serverDay ?? "") : dayText(at, offsetMinutes);
 }
 
+/** The zone `offsetMinutes` ahead of UTC by name: "UTC", "UTC+2", "UTC-5", "UTC+5:45". */
+export function zoneName(offsetMinutes: number): string {
+  if (offsetMinutes === 0) return "UTC";
+  const abs = Math.abs(offsetMinutes);
+  const minutes = abs % 60 === 0 ? "" : `:${String(abs % 60).padStart(2, "0")}`;
+  return `UTC${offsetMinutes < 0 ? "-" : "+"}${Math.floor(abs / 60)}${minutes}`;
+}
+
 const byKickOff = (x: { at: number }, y: { at: number }) =>
   x.at === y.at ? 0 : x.at < y.at ? -1 : 1;
 

@@ -233,14 +233,22 @@ describe("the menu", () => {
     await act(async () => undefined);
   }
 
-  it("shares the match with its kick-off on the 24-hour clock and the share site", async () => {
-    G().is24h = false;
-    const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
-    await choose(game(), "share");
-    expect(shared).toHaveBeenCalledWith(
-      `⚽ Germany - Japan  🕜23 Nov 2022 - 13:00  📱 ${BUILD_SETTINGS.shareUrl}`,
-    );
-  });
+  it.each([
+    [0, "23 Nov 2022 - 13:00 UTC"],
+    [-5, "23 Nov 2022 - 08:00 UTC-5"],
+    [5.75, "23 Nov 2022 - 18:45 UTC+5:45"],
+  ])(
+    "shares the match with its kick-off on the 24-hour clock in its zone (%s) and its own link",
+    async (hours, kickOff) => {
+      G().is24h = false;
+      G().timeZoneHours = hours;
+      const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
+      await choose(game(), "share");
+      expect(shared).toHaveBeenCalledWith(
+        `⚽ Germany - Japan  🕜${kickOff}  📱 ${BUILD_SETTINGS.shareUrl}?g=ger-jpn`,
+      );
+    },
+  );
 
   it("names the teams by their codes without their records", async () => {
     const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
