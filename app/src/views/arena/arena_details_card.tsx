@@ -22,13 +22,15 @@ function Info({ title, value }: { title: string; value: string }) {
 
 /** A venue's facts: city and capacity, year of construction and the way to its map. */
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
+  // Grouped as the app's language writes numbers: 81,044 in English, 81.044 in German.
+  const capacity = new Intl.NumberFormat(i18n.language).format(arena.capacity);
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
         <Info title="city" value={arena.city} />
-        <Info title="capacity" value={String(arena.capacity)} />
+        <Info title="capacity" value={capacity} />
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />

@@ -94,7 +94,7 @@ describe("ArenaScreen", () => {
     const page = within(await screen.findByTestId("arena-screen"));
     expect(page.getAllByText("Estadio Sierra Nueva").length).toBeGreaterThan(0);
     const details = within(page.getByTestId("arena-details"));
-    for (const text of ["City", "Al Khor", "Capacity", "68895", "Built", "2021"])
+    for (const text of ["City", "Al Khor", "Capacity", "68,895", "Built", "2021"])
       expect(details.getByText(text)).toBeTruthy();
 
     await page.findByTestId("arena-games");
