@@ -17,6 +17,7 @@ import {
   FetchGamesGroupedDate,
   FetchGamesPlayoff,
   FetchGamesPlayoffAfterLoading,
+  OpenCalendar,
   type GameEvent,
 } from "./game_event";
 import {
@@ -41,6 +42,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
     });
     this.on(FetchGamesGroupedAfterLoading, (e, emit) => this.loadDays(e.upcoming, emit));
+    this.on(OpenCalendar, (_e, emit) => {
+      emit(new LoadingState());
+      return this.loadDays(true, emit, true);
+    });
     this.on(ChangeTeamFavs, async (e) => {
       await Mem.setB(PREFS_FAVS_TEAMS, !(await Mem.getB(PREFS_FAVS_TEAMS, false)));
       this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
@@ -86,7 +91,16 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     return map;
   }
 
-  private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
+  /**
+   * The days of the period `upcoming`; with `whereMatchesAre`, those of the other period when
+   * this one has none and the other has some, so the first screen is never empty while the
+   * tournament has matches.
+   */
+  private async loadDays(
+    upcoming: boolean,
+    emit: Emit<GameState>,
+    whereMatchesAre = false,
+  ): Promise<void> {
     const fetching = this.repository.fetchGamesDate();
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
     // The favourites come from the local database. Before it is open (the first load after
@@ -102,22 +116,26 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
     const offset = displayOffsetMinutes();
     const today = dayText(Date.now(), offset);
-    let days = byMatchDay(fetched.records, offset).filter((day) =>
-      upcoming ? day.date >= today : day.date < today,
-    );
-    if (!upcoming) days.reverse();
+    const all = byMatchDay(fetched.records, offset);
+    const inPeriod = (later: boolean) =>
+      all.filter((day) => (later ? day.date >= today : day.date < today));
+    const elsewhere =
+      whereMatchesAre && inPeriod(upcoming).length === 0 && inPeriod(!upcoming).length > 0;
+    const period = elsewhere ? !upcoming : upcoming;
+    let days = inPeriod(period);
+    if (!period) days.reverse();
     if (!favsReading) {
-      emit(new GamesDateLoaded(days, false, false, fetched.keptAt));
+      emit(new GamesDateLoaded(days, false, false, fetched.keptAt, period));
       // A load started before its screen existed waits for the screen, then for its frame.
       await this.whenListened();
       await afterNextFrame();
       if ((await this.teamFavsList()).length > 0)
-        emit(new GamesDateLoaded(days, true, false, fetched.keptAt));
+        emit(new GamesDateLoaded(days, true, false, fetched.keptAt, period));
       return;
     }
     const favs = await favsReading;
     if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
-    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt));
+    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt, period));
   }
 
   private async loadGame(slug: string, emit: Emit<GameState>): Promise<void> {

@@ -114,6 +114,32 @@ describe("GamesByDateList", () => {
     expect(screen.queryByTestId("favourites-heart")).toBeNull();
   });
 
+  it("after the final opens on the earlier days, the last first, and says when none are to come", async () => {
+    server.answerJson(DAYS, CALENDAR.slice(0, 2));
+    await renderPage(GamesByDateList);
+    await screen.findByTestId("days-y");
+    expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]);
+    expect([selected("period-upcoming"), selected("period-past")]).toEqual([false, true]);
+    // The 40-second reload keeps the period it opened on.
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    expect(screen.getByTestId("days-y")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("period-upcoming"));
+    await screen.findByTestId("days-x");
+    expect(await screen.findByTestId("period-empty")).toHaveTextContent("No more matches to come");
+  });
+
+  it("before the first kick-off opens on the days to come, and the earlier days say none was played", async () => {
+    server.answerJson(DAYS, CALENDAR.slice(3));
+    await showCalendar();
+    expect(cardDates()).toEqual(["date-card-2022-11-24"]);
+    expect(screen.queryByTestId("period-empty")).toBeNull();
+    fireEvent.press(screen.getByTestId("period-past"));
+    await screen.findByTestId("days-y");
+    expect(await screen.findByTestId("period-empty")).toHaveTextContent("No matches played yet");
+  });
+
   it("drawn first after a load started ahead, shows its days without a spinner or a second request", async () => {
     await loadCalendarAhead();
     expect(dayLoads()).toBe(1);
