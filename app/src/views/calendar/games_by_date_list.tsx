@@ -19,6 +19,7 @@ import {
 import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { iconName } from "../../utils/view/icon";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
@@ -218,7 +219,11 @@ function ItemsLoaded(props: ItemsLoadedProps) {
             accessibilityLabel={t("a11y_favourites_only")}
             style={styles.heartPress}
           >
-            <Icon source="heart" size={24} color={props.favouritesOnly ? HEART_ON : HEART_OFF} />
+            <Icon
+              source={iconName("heart")}
+              size={24}
+              color={props.favouritesOnly ? HEART_ON : HEART_OFF}
+            />
           </Pressable>
         </Surface>
       ) : null}
