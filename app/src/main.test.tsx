@@ -31,7 +31,8 @@ describe("start-up", () => {
     expect(await Mem.getS(PREFS_TIP_USER_ID)).toBe(id);
     expect(await Mem.getI(PREFS_APP_STARTS, -1)).toBe(1);
     expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(-9);
-    expect(G().timeZoneHours).toBe(-9);
+    // The stored whole hours stand for the device's own zone, which is shown to the minute.
+    expect(G().timeZoneHours).toBe(-9.5);
     expect([G().is24h, G().showTip]).toEqual([true, true]);
     const db = await G().whenDb();
     expect(db).toBeDefined();

@@ -49,7 +49,10 @@ export function deviceOffsetHours(): number {
 
 export async function _setupTimezones(): Promise<void> {
   void Mem.setIntInitialInt(deviceOffsetHours());
-  G().timeZoneHours = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
+  const chosen = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
+  // The stored whole hours of the device's own zone mean that zone, minutes and all (UTC+5:45
+  // is stored as 5): its matches then stand on the days and times its clocks show.
+  G().timeZoneHours = chosen === deviceOffsetHours() ? device.utcOffsetMinutes() / 60 : chosen;
   G().is24h = await Mem.getB(PREFS_24_TIME, true);
 }
 

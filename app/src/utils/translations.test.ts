@@ -59,6 +59,12 @@ describe("translation files", () => {
       push_full_time: 4,
       push_red_card: 1,
       updated_at: 1,
+      result_pen: 2,
+      a11y_won_on_penalties: 3,
+      side_winner_match: 1,
+      side_loser_match: 1,
+      side_group_winner: 1,
+      side_group_runner_up: 1,
     });
   });
 

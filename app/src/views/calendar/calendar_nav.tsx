@@ -19,6 +19,7 @@ import { offerShare } from "../../utils/view/offer_share";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { GamesByDateList } from "./games_by_date_list";
+import { iconName } from "../../utils/view/icon";
 
 const Pages = createMaterialTopTabNavigator<CalendarPages>();
 
@@ -102,13 +103,13 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
       <Appbar.Header>
         <Appbar.Content title={t("overview")} />
         <Appbar.Action
-          icon="thumb-up"
+          icon={iconName("thumb-up")}
           testID="rate-action"
           accessibilityLabel={t("a11y_rate_app")}
           onPress={() => HelperWidgets.rateDialog(G().url)}
         />
         <Appbar.Action
-          icon="share-variant"
+          icon={iconName("share-variant")}
           testID="share-action"
           accessibilityLabel={t("a11y_share_app")}
           onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}

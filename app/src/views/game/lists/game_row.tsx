@@ -11,6 +11,7 @@ import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGame } from "../../navigation/routes";
 import { usePageReturn } from "../../navigation/page_return";
 import { readerLabel } from "../../../platform/reader_label";
+import { deciderNote } from "./result";
 import { centreText, gameContext, lineText, teamName } from "./game_sentence";
 
 const FLAG_SIZE = 25;
@@ -63,6 +64,8 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const _nat = (first: boolean): string => teamName(game, first, t);
   const scores = _scores(game, width, isDark);
   const centreStyle = readableOn(scores.style, card);
+  // After extra time or penalties, the way it was decided stands under the score.
+  const note = deciderNote(game, t);
   const name = (first: boolean) => (
     <Text
       style={[{ fontSize: width * 0.037 }, styles.name, first ? styles.name1 : styles.name2]}
@@ -100,6 +103,15 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
             <Text style={centreStyle} numberOfLines={1} testID="game-row-centre">
               {scores.text}
             </Text>
+            {note === undefined ? null : (
+              <Text
+                style={[styles.note, { color: centreStyle.color }]}
+                numberOfLines={1}
+                testID="game-row-decider"
+              >
+                {note}
+              </Text>
+            )}
           </View>
           {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG_SIZE)}
           {name(false)}
@@ -125,4 +137,5 @@ const styles = StyleSheet.create({
   name1: { textAlign: "right", marginRight: 6 },
   name2: { textAlign: "left", marginLeft: 6 },
   centre: { marginHorizontal: 12, alignItems: "center" },
+  note: { fontSize: 11, fontWeight: "600" },
 });

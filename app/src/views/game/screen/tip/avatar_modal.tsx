@@ -5,6 +5,7 @@ import { Button, Divider, IconButton, List, Text, useTheme } from "react-native-
 
 import { F } from "../../../../utils/f";
 import { AvatarName } from "./avatar_name";
+import { iconName, type IconName } from "../../../../utils/view/icon";
 
 /** What the sheet hands back when "share" is pressed. */
 export type AvatarModalCallback = (code: string, name: string, withFriends: boolean) => void;
@@ -33,7 +34,7 @@ function opening(code: string, name: string): _AvatarModalState {
 /** One of the two choices of the sheet (`shareTextContainer`): a blue frame when chosen. */
 function ShareOption(props: {
   selected: boolean;
-  icon: string;
+  icon: IconName;
   label: string;
   onSelect(): void;
   testID: string;
@@ -85,7 +86,7 @@ export function AvatarModal({ code, name, callback, close }: Props) {
           {t("share_with_friends")}
         </Text>
         <IconButton
-          icon="close"
+          icon={iconName("close")}
           onPress={close}
           accessibilityLabel={t("close")}
           testID="avatar-modal-close"

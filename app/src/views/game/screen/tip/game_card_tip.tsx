@@ -359,7 +359,12 @@ export function GameCardTip({ game }: { game: TipGame }) {
           </Button>
         </View>
         {state.loaded && state.tipUserId !== undefined ? (
-          <TipFriendList key={state.refreshCounter} tipUserId={state.tipUserId} slug={game.slug} />
+          <TipFriendList
+            key={state.refreshCounter}
+            tipUserId={state.tipUserId}
+            slug={game.slug}
+            match={game}
+          />
         ) : null}
       </Card.Content>
     </Card>
