@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, Dialog, Modal, Portal, Snackbar, Text, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -105,14 +105,33 @@ function BottomSheet({ draw, close, testID }: FrameProps) {
   );
 }
 
+// Room kept above and below a dialog: what stands out of its top edge (the accept dialog's
+// avatar) stays on the screen, and a tap beside it still reaches the backdrop.
+const CUSTOM_DIALOG_ROOM = 56;
+
+/**
+ * A dialog that draws its own content, centred in the part of the window the keyboard
+ * leaves and never taller than it: content that does not fit scrolls inside it.
+ */
 function CustomDialog({ draw, close, testID }: FrameProps) {
   const theme = useTheme();
+  const { top, bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const below = Math.max(keyboard, bottom);
   return (
     <Modal
       visible
       onDismiss={close}
       testID={testID}
-      contentContainerStyle={[styles.custom, { backgroundColor: theme.colors.elevation.level3 }]}
+      style={{ marginTop: top, marginBottom: below }}
+      contentContainerStyle={[
+        styles.custom,
+        {
+          backgroundColor: theme.colors.elevation.level3,
+          maxHeight: Math.max(0, height - top - below - 2 * CUSTOM_DIALOG_ROOM),
+        },
+      ]}
     >
       {draw(close)}
     </Modal>
