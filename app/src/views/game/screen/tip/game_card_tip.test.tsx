@@ -243,10 +243,14 @@ describe("sharing", () => {
     fireEvent.press(shareButton());
     fireEvent.changeText(await screen.findByTestId("avatar-name"), "Ana");
     fireEvent.press(screen.getByTestId("avatar-modal-share"));
-    expect(await screen.findByTestId("toast")).toHaveTextContent("No connection", {
-      exact: false,
-    });
+    // The share that follows cannot name the user, and says so.
+    await screen.findByTestId("dialog-share_with_friends", {}, { timeout: 5000 });
+    expect(screen.getByTestId("toast", { includeHiddenElements: true })).toHaveTextContent(
+      "No connection",
+      { exact: false },
+    );
     expect(await Mem.getB(PREFS_AVATAR_ACTIVE, false)).toBe(true);
+    expect(shared()).toEqual([]);
   });
 
   it("opens the sheet with a stored avatar ready to share, even without a name", async () => {
