@@ -149,7 +149,7 @@ describe("AvatarUtils status rule", () => {
 
   it.each(operations)(
     "%s answered 403 tells that the secret is refused",
-    async (_n, path, call) => {
+    async (name, path, call) => {
       server.answer(path, { status: 403, body: '{"error":"not the owner of this user id"}' });
       const told = jest.fn();
       const stop = TipSecret.onRefused(told);
