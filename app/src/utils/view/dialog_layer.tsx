@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Dialog, Modal, Portal, Snackbar, Text, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -107,31 +107,24 @@ function BottomSheet({ draw, close, testID }: FrameProps) {
 
 // Room kept above and below a dialog: what stands out of its top edge (the accept dialog's
 // avatar) stays on the screen, and a tap beside it still reaches the backdrop.
-const CUSTOM_DIALOG_ROOM = 56;
+const CUSTOM_DIALOG_ROOM = 48;
 
 /**
  * A dialog that draws its own content, centred in the part of the window the keyboard
- * leaves and never taller than it: content that does not fit scrolls inside it.
+ * leaves and never taller than it: content that may not fit scrolls a part of itself.
  */
 function CustomDialog({ draw, close, testID }: FrameProps) {
   const theme = useTheme();
   const { top, bottom } = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const below = Math.max(keyboard, bottom);
+  // The frame ends where the keyboard begins; the dialog is never taller than its inside.
   return (
     <Modal
       visible
       onDismiss={close}
       testID={testID}
-      style={{ marginTop: top, marginBottom: below }}
-      contentContainerStyle={[
-        styles.custom,
-        {
-          backgroundColor: theme.colors.elevation.level3,
-          maxHeight: Math.max(0, height - top - below - 2 * CUSTOM_DIALOG_ROOM),
-        },
-      ]}
+      style={[styles.customFrame, { marginTop: top, marginBottom: Math.max(keyboard, bottom) }]}
+      contentContainerStyle={[styles.custom, { backgroundColor: theme.colors.elevation.level3 }]}
     >
       {draw(close)}
     </Modal>
@@ -206,7 +199,9 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   sheetContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  customFrame: { paddingVertical: CUSTOM_DIALOG_ROOM },
   custom: {
+    maxHeight: "100%",
     borderRadius: CUSTOM_DIALOG_RADIUS,
     marginHorizontal: 26,
     elevation: 0,
