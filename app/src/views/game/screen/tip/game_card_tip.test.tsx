@@ -234,6 +234,37 @@ describe("sharing", () => {
     expect(await screen.findByTestId("share-avatar")).toBeTruthy();
   });
 
+  it("cleans the name as it is typed, says what it did, and sends it trimmed", async () => {
+    server.answer("/tip/user_update", {});
+    server.answer("/tip", {});
+    await showCard();
+    await type(1, "1");
+    await type(2, "0");
+    fireEvent.press(shareButton());
+    const sheet = await screen.findByTestId("avatar-modal");
+    const name = within(sheet).getByTestId("avatar-name");
+    const share = within(sheet).getByTestId("avatar-modal-share");
+    fireEvent.changeText(name, "\u202eAna\nOfficial ");
+    expect(name.props.value).toBe("Ana Official ");
+    expect(within(sheet).getByTestId("avatar-name-note")).toHaveTextContent(
+      "Characters that cannot be in a name were removed.",
+    );
+    fireEvent.changeText(name, "A".repeat(33));
+    expect(name.props.value).toBe("A".repeat(32));
+    expect(within(sheet).getByTestId("avatar-name-note")).toHaveTextContent(
+      "A name has at most 32 characters, so it was shortened.",
+    );
+    // Nothing visible is no name.
+    fireEvent.changeText(name, " \u200b ");
+    expect(share).toBeDisabled();
+    fireEvent.changeText(name, "Ana Lee  ");
+    expect(within(sheet).queryByTestId("avatar-name-note")).toBeNull();
+    fireEvent.press(share);
+    await waitFor(() => expect(shared()).toHaveLength(1));
+    expect(JSON.parse(posts("/tip/user_update")[0]!.body)).toMatchObject({ name: "Ana Lee" });
+    expect(await Mem.getS(PREFS_AVATAR_NAME)).toBe("Ana Lee");
+  });
+
   it("tells the user when the server would not take the new avatar, and keeps it", async () => {
     server.answer("/tip/user_update", { status: 500 });
     server.answer("/tip", {});

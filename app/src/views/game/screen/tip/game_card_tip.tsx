@@ -22,17 +22,12 @@ import {
 import { TipSecret } from "../../../../utils/tip_secret";
 import { Avatar } from "../../../../utils/view/avatar";
 import { COLORS } from "../../../../utils/view/colors";
-import {
-  showBottomSheet,
-  showCustomDialog,
-  showDialog,
-  showToast,
-} from "../../../../utils/view/dialog_host";
+import { showBottomSheet, showCustomDialog, showToast } from "../../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../../utils/view/helper_widgets";
 import { offerShare } from "../../../../utils/view/offer_share";
 import { AcceptFriendDialog } from "./accept_friend_dialog";
 import { AvatarModal } from "./avatar_modal";
-import { useFreshIdentityOffer } from "./fresh_identity_offer";
+import { askToGoOn, useFreshIdentityOffer } from "./fresh_identity_offer";
 import { TipFriendList } from "./tip_friend_list";
 
 /** The unfocused border of a score input. */
@@ -235,19 +230,8 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const text = prepareShare(t, game, s.v1, s.v2, G().tipUserId, linked);
     log(text);
     if (linked || !withFriends) return offerShare(text);
-    showDialog({
-      title: "share_with_friends",
-      text: "share_without_friends",
-      buttons: [
-        { key: "dialog_not_yet", onPress: (close) => close() },
-        {
-          key: "share",
-          onPress: (close) => {
-            close();
-            offerShare(text).catch(log);
-          },
-        },
-      ],
+    askToGoOn("share_with_friends", "share_without_friends", "share", () => {
+      offerShare(text).catch(log);
     });
   };
 
