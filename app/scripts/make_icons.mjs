@@ -21,7 +21,6 @@ const FIRST_SCREEN = [
   "heart",
   "share-variant",
   "shield-outline",
-  "soccer",
   "stadium-outline",
   "thumb-up",
   "view-dashboard",

@@ -4,7 +4,6 @@ import i18next from "i18next";
 
 import { _setupCountry, startUp } from "./main";
 import { device } from "./platform/device";
-import { DataRepository } from "./repository/data_repository";
 import { G, resetGForTests } from "./utils/g";
 import { captureLog } from "./utils/log";
 import { Mem } from "./utils/mem";
@@ -18,17 +17,8 @@ function restart(): void {
 }
 
 describe("start-up", () => {
-  // Sent to no server here; the calendar's own tests answer it.
-  let sendAhead: jest.SpyInstance;
-  beforeEach(() => {
-    sendAhead = jest.spyOn(DataRepository, "sendGamesDateAhead").mockReturnValue(undefined);
-  });
-
-  it("sends the calendar request before any step, and opens the database only when read", async () => {
-    let dbAtSend: unknown = "not sent";
-    sendAhead.mockImplementation(() => void (dbAtSend = G().db));
+  it("opens the database only when it is read", async () => {
     await startUp();
-    expect(dbAtSend).toBeUndefined();
     expect(G().db).toBeUndefined();
     expect(await G().whenDb()).toBe(G().db);
   });

@@ -7,7 +7,6 @@ import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
 import { registerWebApp } from "./platform/web_app";
-import { DataRepository } from "./repository/data_repository";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -65,9 +64,7 @@ export async function _showTipCard(): Promise<void> {
 
 /** Everything the first screen needs, in order; returns the localisation service. */
 export async function startUp() {
-  // The calendar request needs none of the steps below, so it goes first. The local database
-  // opens when first read (the favourites), and nothing else waits for it.
-  DataRepository.sendGamesDateAhead();
+  // The local database opens when first read (the favourites), and nothing else waits for it.
   initializeAds().catch(log);
   await _tipUserCode();
   const i18n = await initLocalization();
@@ -140,9 +137,9 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
-  // The steps send the calendar's request first; the calendar's own load then takes it up.
-  const steps = startUp();
+  // The first calendar's load needs none of the steps, so its request goes first.
   const firstDays = briefly(loadCalendarAhead(), FIRST_DAYS_WAIT_MS);
+  const steps = startUp();
   starting = settle(steps.then((i18n) => firstDays.then(() => i18n)));
   registerWebApp().catch(log);
 }

@@ -1,7 +1,6 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { Icon } from "../utils/view/icon";
 import type { AdSize, AdViewProps } from "./ad_view.types";
 
 // The ad network has no web SDK. The web build shows a neutral house placeholder of the ad's
@@ -20,21 +19,6 @@ export function AdBannerView({ size }: AdViewProps) {
   const theme = useTheme();
   const box = placeholderSize(size);
   return (
-    <View
-      testID="ad-placeholder"
-      style={[styles.box, box, { backgroundColor: theme.colors.surfaceVariant }]}
-    >
-      <Icon
-        name="soccer"
-        size={Math.min(48, box.height * 0.5)}
-        color={theme.colors.onSurfaceVariant}
-        style={styles.icon}
-      />
-    </View>
+    <View testID="ad-placeholder" style={[box, { backgroundColor: theme.colors.surfaceVariant }]} />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: "center", justifyContent: "center" },
-  icon: { opacity: 0.35 },
-});

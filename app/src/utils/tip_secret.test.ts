@@ -105,8 +105,6 @@ describe("the tip secret", () => {
       r.headers.authorization,
     ]);
     expect(signed).toEqual([
-      // The calendar read that the start sends ahead.
-      ["/games/grouped_by_date", undefined],
       ["/tip/user_update", `Bearer ${secret}`],
       ["/tip", `Bearer ${secret}`],
       ["/tip/accept_and_get_back", `Bearer ${secret}`],

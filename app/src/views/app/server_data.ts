@@ -1,5 +1,5 @@
+import { fetchServerRecord } from "../../bloc/server_record";
 import { os } from "../../platform/os";
-import { DataRepository } from "../../repository/data_repository";
 import { F } from "../../utils/f";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
@@ -19,7 +19,7 @@ const RATE_EVERY = 5;
  * then the rating. Errors (network, an unreadable body) are left to the caller.
  */
 export async function _getServerData(dialogs: ServerDialogs): Promise<void> {
-  const server = await new DataRepository().fetchServerRecord(os.serverRecordName);
+  const server = await fetchServerRecord(os.serverRecordName);
   if (!server) return;
   G().url = server.url;
   if (server.version > F.VERSION_CODE) {

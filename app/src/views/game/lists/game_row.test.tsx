@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { processColor, StyleSheet, View, type TextStyle } from "react-native";
+import { Dimensions, processColor, StyleSheet, View, type TextStyle } from "react-native";
 
 import { Game } from "../../../models/game";
 import { gameJson, teamJson } from "../../../../test/fixtures";
@@ -7,7 +7,7 @@ import type { JsonObject } from "../../../utils/json_reader";
 import { device } from "../../../platform/device";
 import { G } from "../../../utils/g";
 import { readable } from "../../../utils/view/contrast";
-import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
+import { APP_MAX_WIDTH } from "../../../platform/phone_frame";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../../utils/view/themes";
 import { renderPage, testNavigation } from "../../../../test/render";
 import { GamesDateCard } from "./games_date_card";
@@ -54,7 +54,8 @@ function expectCentreStyle(
   color: string | undefined,
   card = LIGHT_CARD,
 ) {
-  expect(style.fontSize).toBeCloseTo(GameRowMetrics.w * share);
+  const screenWidth = Math.min(Dimensions.get("window").width, APP_MAX_WIDTH);
+  expect(style.fontSize).toBeCloseTo(screenWidth * share);
   expect(style.fontWeight).toBe("700");
   // Compared as colour values, whatever notation the style writes them in.
   const value = processColor(style.color);

@@ -6,7 +6,6 @@ import type { Game } from "../../../models/game";
 import { S } from "../../../utils/s";
 import { useThemeService } from "../../../utils/theme_service";
 import { readable } from "../../../utils/view/contrast";
-import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGame } from "../../navigation/routes";
@@ -26,11 +25,6 @@ export interface GameRowProps {
   onBack: () => void;
 }
 
-/** `GameRow.w`: the X_ styles of S read the width the row last drew with. */
-function keepRowWidth(width: number): void {
-  GameRowMetrics.w = width;
-}
-
 /** What the centre of a row shows: the kick-off time before the start, the score after. */
 function _scores(
   game: Game,
@@ -40,13 +34,14 @@ function _scores(
   if (game.status > 10) {
     return {
       text: centreText(game),
-      style: game.status < 50 ? S.X_GAME_ROW_SCORE_RUNNING : S.X_GAME_ROW_SCORE_FINISHED,
+      style:
+        game.status < 50 ? S.X_GAME_ROW_SCORE_RUNNING(width) : S.X_GAME_ROW_SCORE_FINISHED(width),
       boxWidth: SCORE_WIDTH,
     };
   }
   return {
     text: centreText(game),
-    style: isDark ? S.X_GAME_ROW_SCORE_UPCOMING_DARK : S.X_GAME_ROW_SCORE_UPCOMING,
+    style: isDark ? S.X_GAME_ROW_SCORE_UPCOMING_DARK(width) : S.X_GAME_ROW_SCORE_UPCOMING(width),
     boxWidth: width * 0.15,
   };
 }
@@ -60,7 +55,6 @@ function readableOn(style: TextStyle, card: string): TextStyle {
 export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const { t } = useTranslation();
   const width = useScreenWidth();
-  keepRowWidth(width);
   const isDark = useThemeService().theme.id === "dark";
   const card = useTheme().colors.elevation.level1;
   const openGame = useOpenGame();

@@ -4,9 +4,9 @@ import { useTranslation } from "react-i18next";
 import { Keyboard, StyleSheet, TextInput, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
+import { fetchAlienGame } from "../../../../bloc/tip/alien_game";
 import type { Game } from "../../../../models/game";
 import type { TipTip } from "../../../../models/tip_tip";
-import { DataRepository } from "../../../../repository/data_repository";
 import { AvatarUtils } from "../../../../utils/avatar_utils";
 import { BUILD_SETTINGS } from "../../../../utils/build_settings";
 import { F } from "../../../../utils/f";
@@ -283,7 +283,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const s = current.current;
     let tip: TipTip | undefined;
     try {
-      tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
+      tip = await fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
     } finally {
       // One look per link: even a read that fails must not offer the friend again.
       G().friendUserId = undefined;
