@@ -131,7 +131,7 @@ describe("the tip card's inputs", () => {
 
   it.each([
     ["-1", "", undefined],
-    ["-", "3", { t1: 3, t2: 1 }],
+    ["-", "-", undefined],
     ["1.", "3", { t1: 3, t2: 1 }],
     ["+1", "3", { t1: 3, t2: 1 }],
   ])("takes %j in a box of 3 as %j, leaving the tip %j", async (typed, shown, stored) => {
@@ -148,6 +148,20 @@ describe("the tip card's inputs", () => {
     await waitFor(() => expect(posts("/tip/delete")).toHaveLength(stored ? 0 : 1));
     if (stored) expect(shareButton()).toBeEnabled();
     else expect(shareButton()).toBeDisabled();
+  });
+
+  it("typed key by key, -1 sets no score", async () => {
+    await withAvatar();
+    server.answer("/tip", {});
+    await showCard();
+    await type(2, "1");
+    await type(1, "-");
+    expect(input(1).props.value).toBe("-");
+    await type(1, "-1");
+    expect(input(1).props.value).toBe("");
+    expect(await storedTip()).toBeUndefined();
+    expect(posts("/tip")).toEqual([]);
+    expect(shareButton()).toBeDisabled();
   });
 
   it.each([

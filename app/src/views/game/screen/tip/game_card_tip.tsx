@@ -94,14 +94,17 @@ const DIGITS = /^[0-9]*$/;
 const NEGATIVE = /^-[0-9]+$/;
 
 /**
- * The text a score input keeps when `typed` replaces `before`: digits as they are; a
- * negative number counts as not set and empties the box; anything else (a lone sign, a
- * point) leaves the box as it was.
+ * The text a score input keeps when `typed` replaces `before`: digits as they are; a minus
+ * sign alone stays, as the start of what the user types; a negative number empties the box;
+ * anything else (a point, a plus) leaves the box as it was.
  */
 export function scoreText(typed: string, before: string): string {
-  if (DIGITS.test(typed)) return typed;
+  if (DIGITS.test(typed) || typed === "-") return typed;
   return NEGATIVE.test(typed) ? "" : before;
 }
+
+/** The score of an input's text: a number of digits; an empty box or a sign is not set. */
+const scoreOf = (text: string) => (text === "" || text === "-" ? -1 : parseInt(text, 10));
 
 /** The borders of a tip: green for the side it makes the winner, red for the loser. */
 function borders(v1: number, v2: number): [BorderSide, BorderSide] {
@@ -178,7 +181,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
       if (text !== typed) setState({ ...s });
       return;
     }
-    const score = text === "" ? -1 : parseInt(text, 10);
+    const score = scoreOf(text);
     const v1 = side === 1 ? score : s.v1;
     const v2 = side === 2 ? score : s.v2;
     const [border1, border2] = colorsAndActions(v1, v2, true);
