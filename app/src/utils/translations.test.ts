@@ -52,6 +52,7 @@ describe("translation files", () => {
       titles_won: 1,
       a11y_live_minute: 1,
       tip_goals: 1,
+      name_shortened: 1,
       // Push titles: the arguments of the message fill them.
       push_goal: 4,
       push_kick_off: 2,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Button, Divider, IconButton, List, Text, useTheme } from "react-native-paper";
 
 import { F } from "../../../../utils/f";
+import { finalName, isValidName } from "../../../../utils/tip_name";
 import { AvatarName } from "./avatar_name";
 import { iconName, type IconName } from "../../../../utils/view/icon";
 
@@ -17,7 +18,8 @@ interface Props {
   close(): void;
 }
 
-const checkIfCanShareFriends = (name: string) => name !== "";
+// A friend sees the name beside each tip: one with nothing visible in it is no name.
+const checkIfCanShareFriends = (name: string) => isValidName(name);
 
 interface _AvatarModalState {
   code: string;
@@ -75,7 +77,7 @@ export function AvatarModal({ code, name, callback, close }: Props) {
   const onName = (next: string) =>
     setState((s) => ({ ...s, name: next, canShare: checkIfCanShareFriends(next) }));
   const _processShare = () => {
-    callback(state.code, state.name, state.withFriends);
+    callback(state.code, finalName(state.name), state.withFriends);
     close();
   };
 
