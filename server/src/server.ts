@@ -185,9 +185,14 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   return app;
 }
 
-/** The clock settings a stored tournament start was placed for. */
+/** The clock settings a stored clock origin was placed for. */
 function placedFor(config: Config): string {
-  return [config.clockMode, config.clockNow ?? "now", config.clockStart ?? "auto"].join("|");
+  return [
+    config.clockMode,
+    config.clockNow ?? "now",
+    config.clockStart ?? "auto",
+    config.clockMode === "live" ? config.clockSpeed : 0,
+  ].join("|");
 }
 
 /**
@@ -208,24 +213,27 @@ export async function startServer(config: Config): Promise<RunningServer> {
   let stopCoordinator = async () => {};
   try {
     const tournament = await loadOrSeed(store, config.seed);
-    const clock = makeClock(config);
+    // Stored once, by the first process: every process places the schedule alike and reads
+    // the same simulated time, whenever it started.
+    const startedAt = Date.now();
+    const origin = await store.clockOrigin(placedFor(config), {
+      firstKickoff: config.clockStart ?? placeFirstKickoff(config.clockNow ?? startedAt),
+      startedAt,
+    });
+    const clock = makeClock(config, origin.startedAt);
     const simulator = new Simulator(config.seed, tournament, store);
-    // Stored once, by the first process: every process places the schedule alike.
-    const firstKickoff = await store.firstKickoff(
-      placedFor(config),
-      config.clockStart ?? placeFirstKickoff(clock.now()),
-    );
-    await simulator.placeSchedule(firstKickoff);
+    await simulator.placeSchedule(origin.firstKickoff);
     const snapshots = new Snapshots(tournamentCacheControl(config.clockTickMs));
     const bySlug = new Map(tournament.games.map((g) => [g.slug, g]));
-    const refresh = () => snapshots.rebuild(tournament);
     const coordinator = new Coordinator({
       store,
       simulator,
       clock,
       // A fixed clock never moves; the steps then only take over the clock and reload changes.
       tickMs: config.clockTickMs,
-      refresh,
+      // Half a tick: the periodic check of a process that missed a notice comes within it.
+      leadMs: config.clockMode === "live" ? Math.floor(config.clockTickMs / 2) : 0,
+      stage: (at, served) => snapshots.stage(tournament, at, served),
       // One machine's workers hear of changes from each other through the cluster's primary.
       announce: () => {
         if (cluster.isWorker) process.send?.(TOURNAMENT_CHANGED);
@@ -242,7 +250,6 @@ export async function startServer(config: Config): Promise<RunningServer> {
       pictures: new Pictures(config.seed, tournament),
       web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
-      refresh,
     };
     await coordinator.start();
     const onMessage = (m: unknown) => {
@@ -253,7 +260,6 @@ export async function startServer(config: Config): Promise<RunningServer> {
       process.removeListener("message", onMessage);
       await coordinator.stop();
     };
-    ctx.refresh();
     const life: Lifecycle = { closing: false };
     const server = await buildApp(ctx, life);
     app = server;

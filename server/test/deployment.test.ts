@@ -149,14 +149,15 @@ for (const kind of STORE_KINDS) {
       assert.equal(versions.size, 1, [...versions].join(" / "));
     });
 
-    it("store the tournament's start once, by the first to ask", async () => {
+    it("store the tournament's start and clock origin once, by the first to ask", async () => {
       const store = await openStore(readConfig(env));
+      const origin = (firstKickoff: number, startedAt: number) => ({ firstKickoff, startedAt });
       try {
-        assert.equal(await store.firstKickoff("live|now|auto", 1_000), 1_000);
-        assert.equal(await store.firstKickoff("live|now|auto", 2_000), 1_000);
-        assert.equal(
-          await store.firstKickoff("fixed|1|auto", 3_000),
-          3_000,
+        assert.deepEqual(await store.clockOrigin("live|now|auto|60", origin(1, 10)), origin(1, 10));
+        assert.deepEqual(await store.clockOrigin("live|now|auto|60", origin(2, 20)), origin(1, 10));
+        assert.deepEqual(
+          await store.clockOrigin("fixed|1|auto|0", origin(3, 30)),
+          origin(3, 30),
           "other settings place anew",
         );
       } finally {
