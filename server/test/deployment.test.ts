@@ -345,6 +345,159 @@ for (const kind of STORE_KINDS) {
   });
 }
 
+interface Seen {
+  status: number;
+  runmin: string;
+}
+
+/** A minute shown while the ball rolls, as [minute, added minute]; null for "ht", "ft", ... */
+function minuteOf(runmin: string): [number, number] | null {
+  const m = /^(\d+)(?:\+(\d+))?'$/.exec(runmin);
+  return m ? [Number(m[1]), Number(m[2] ?? 0)] : null;
+}
+
+/** Whether `later` shows the match behind `earlier`: an earlier status, or minute within one. */
+function wentBack(earlier: Seen, later: Seen): boolean {
+  if (later.status !== earlier.status) return later.status < earlier.status;
+  const [a, b] = [minuteOf(earlier.runmin), minuteOf(later.runmin)];
+  return !!a && !!b && (b[0] < a[0] || (b[0] === a[0] && b[1] < a[1]));
+}
+
+/** The server processes alive now, and the one that runs the clock, by what they printed. */
+function processes(out: string): { alive: number[]; holder: number | undefined } {
+  const ended = new Set([...out.matchAll(/server process (\d+) ended/g)].map((m) => Number(m[1])));
+  const alive = [...out.matchAll(/server on \S+ \(pid (\d+)/g)]
+    .map((m) => Number(m[1]))
+    .filter((pid) => !ended.has(pid));
+  const holders = [...out.matchAll(/runs the tournament clock \(pid (\d+)\)/g)].map((m) =>
+    Number(m[1]),
+  );
+  return { alive, holder: holders.filter((pid) => alive.includes(pid)).at(-1) };
+}
+
+describe("a live clock through kills of its processes", () => {
+  let dir: string;
+  /** Per store, the matches as last seen, to compare the stores afterwards. */
+  const finals = new Map<string, Map<string, string>>();
+
+  before(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-kills-"));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const kind of STORE_KINDS) {
+    it(`never shows a match going back, and loses no request (${kind.name})`, async () => {
+      const env = await kind.env(mkdtempSync(path.join(dir, "db-")));
+      const tick = 300;
+      const served = await serve({
+        ...env,
+        DB_PATH: env.DB_PATH ?? "",
+        WORKERS: "4",
+        CLOCK: "live",
+        CLOCK_SPEED: "60",
+        CLOCK_TICK_MS: String(tick),
+        CLOCK_START: "2026-06-13T12:00:00Z",
+        WEB_ROOT: path.join(dir, "no-web"),
+        MAX_CONNECTIONS_PER_CLIENT: "0",
+      });
+      let polling = true;
+      const failures: string[] = [];
+      const hung: string[] = [];
+      const backwards: string[] = [];
+      let answered = 0;
+      let last = new Map<string, Seen & { json: string }>();
+      // Fans on fresh connections, so that every process answers them in turn.
+      const fan = async (n: number) => {
+        const seen = new Map<string, Seen>();
+        while (polling) {
+          let days: { games: (Seen & { slug: string })[] }[];
+          try {
+            const res = await fetch(`${served.url}/games/grouped_by_date`, {
+              headers: { connection: "close" },
+              signal: AbortSignal.timeout(10_000),
+            });
+            days = (await res.json()) as typeof days;
+          } catch (error) {
+            const name = (error as Error).name;
+            (name === "TimeoutError" ? hung : failures).push(`fan ${n}: ${String(error)}`);
+            continue;
+          }
+          answered++;
+          const now = new Map<string, Seen & { json: string }>();
+          for (const g of days.flatMap((d) => d.games)) {
+            const before = seen.get(g.slug);
+            if (before && wentBack(before, g)) {
+              backwards.push(
+                `${g.slug}: ${before.status} ${before.runmin} -> ${g.status} ${g.runmin}`,
+              );
+            }
+            seen.set(g.slug, g);
+            now.set(g.slug, { ...g, json: JSON.stringify(g) });
+          }
+          last = now;
+        }
+      };
+      const kill = async (pick: (p: ReturnType<typeof processes>) => number | undefined) => {
+        const victim = pick(processes(served.output()));
+        assert.ok(victim, served.output());
+        process.kill(victim, "SIGKILL");
+        return victim;
+      };
+      const fans = Array.from({ length: 8 }, (_, i) => fan(i));
+      try {
+        await sleep(4 * tick);
+        const shownAtKill = new Map(last);
+        const holder = await kill((p) => p.holder);
+        // Another process takes the clock over, then one that does not run it dies as well.
+        for (let i = 0; i < 100; i++) {
+          const now = processes(served.output()).holder;
+          if (now !== undefined && now !== holder) break;
+          await sleep(50);
+        }
+        assert.notEqual(processes(served.output()).holder, holder, "the clock was taken over");
+        await sleep(4 * tick);
+        await kill((p) => p.alive.find((pid) => pid !== p.holder));
+        await sleep(6 * tick);
+        polling = false;
+        await Promise.all(fans);
+        assert.deepEqual(backwards, [], "no match went back");
+        assert.deepEqual(hung, [], "every request got an answer or a reset");
+        // A request on a connection the killed process had accepted may be reset.
+        assert.ok(failures.length <= 16, failures.join("\n"));
+        assert.ok(answered > 100, `${answered} replies`);
+        const moved = [...last].filter(([slug, g]) => {
+          const was = shownAtKill.get(slug);
+          return was && wentBack(g, was);
+        });
+        assert.ok(moved.length > 0, "the tournament went on after the kills");
+        finals.set(kind.name, new Map([...last].map(([slug, g]) => [slug, g.json])));
+      } finally {
+        polling = false;
+        await Promise.all(fans);
+        await served.stop();
+      }
+    });
+  }
+
+  it("gives the same matches on both stores, apart from those under way", () => {
+    const [a, b] = [...finals.values()];
+    assert.ok(a && b, "both stores ran");
+    let compared = 0;
+    for (const [slug, json] of a) {
+      const other = b.get(slug);
+      const status = (j: string | undefined) => (j ? (JSON.parse(j) as Seen).status : -1);
+      // A match still under way stands where each clock was when polling stopped.
+      const settled = (s: number) => s === 0 || s >= 50;
+      if (!settled(status(json)) || !settled(status(other)) || status(json) !== status(other)) {
+        continue;
+      }
+      assert.equal(other, json, slug);
+      compared++;
+    }
+    assert.ok(compared > 50, `${compared} matches compared`);
+  });
+});
+
 describe("PostgreSQL going away", () => {
   let server: TestServer;
   let dir: string;

@@ -71,7 +71,7 @@ export class Snapshots {
       next = this.staged[0];
     }
     clearTimeout(this.timer);
-    if (next) this.timer = setTimeout(() => this.serveDue(), next.at - now).unref();
+    if (next) this.timer = setTimeout(() => this.serveDue(), next.at - now);
   }
 
   /** The replies of `t`; unchanged texts keep the entries built before, compressed once. */
