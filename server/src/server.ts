@@ -1,5 +1,6 @@
 import cluster from "node:cluster";
 import http from "node:http";
+import type { Socket } from "node:net";
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -17,9 +18,11 @@ import {
   drainAfterEarlyReply,
   hasBody,
   isRefusedSocket,
+  missingHost,
+  refuseConnect,
   refuseEarly,
 } from "./http/guards.ts";
-import { postCounter } from "./http/post_limit.ts";
+import { postCounter, secondsToNextWindow } from "./http/post_limit.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
 import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
@@ -82,6 +85,8 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     // How often node looks for requests over their time; its default of 30 s would let a
     // slow client keep a connection that long past the limit.
     connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    // Checked below, so that the refusal carries a JSON error like every other.
+    requireHostHeader: false,
   });
   capConnections(server, config.maxConnectionsPerClient);
   server.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -90,6 +95,10 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
       return;
     }
     if (life.closing) res.setHeader("connection", "close");
+    if (missingHost(req)) {
+      refuseEarly(req, res, 400, "missing host", drainMs);
+      return;
+    }
     if (declaresTooLarge(req)) {
       refuseEarly(req, res, 413, "body too large", drainMs);
       return;
@@ -114,6 +123,11 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     res.writeContinue();
     server.emit("request", req, res);
   });
+  // Any other expectation: 417, with a JSON error rather than node's empty one.
+  server.on("checkExpectation", (req: http.IncomingMessage, res: http.ServerResponse) =>
+    refuseEarly(req, res, 417, "unsupported expectation", drainMs),
+  );
+  server.on("connect", (_req: http.IncomingMessage, socket: Socket) => refuseConnect(socket));
   return server;
 }
 
@@ -174,7 +188,7 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
     writes.addHook("onRequest", async (request) => {
       if (request.method !== "POST") return;
       if ((await counter.hit(request.ip)) > ctx.config.rateLimitMax) {
-        throw new HttpError(429, "too many requests");
+        throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
       }
     });
     tipRoutes(writes, ctx);

@@ -525,6 +525,7 @@ describe("PostgreSQL going away", () => {
       const started = Date.now();
       const refused = await write();
       assert.equal(refused.status, 503);
+      assert.equal(refused.headers.get("retry-after"), "5");
       assert.deepEqual(await refused.json(), { error: "database unavailable" });
       assert.ok(Date.now() - started < 8000, "refused, not hung");
       const read = await server.get(`/tip/friends_tips/${user}/esp-sui`, {
