@@ -547,3 +547,32 @@ describe("PostgreSQL going away", () => {
     assert.equal(status, 200, "writes work again once the database is back");
   });
 });
+
+describe("PostgreSQL crashing", () => {
+  it("keeps the POST count through its recovery", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-pgcrash-"));
+    const cluster = await pgCluster();
+    const location = {
+      dbPath: path.join(dir, "unused.db"),
+      databaseUrl: await cluster.createDatabase(),
+    };
+    const window = Math.floor(Date.now() / 60_000);
+    const store = await openStore(location);
+    try {
+      for (let i = 1; i <= 3; i++) assert.equal(await store.countPost?.("10.0.0.1", window), i);
+      // A durable write after them: the log holds the counts up to here once it is flushed.
+      await store.saveUserSettings({ token: "crash", os: "ios", lang: "de" });
+    } finally {
+      await store.close();
+    }
+    await cluster.kill();
+    await cluster.start();
+    const recovered = await openStore(location);
+    try {
+      assert.equal(await recovered.countPost?.("10.0.0.1", window), 4);
+    } finally {
+      await recovered.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
