@@ -54,11 +54,6 @@ export class Coordinator {
 
   constructor(private readonly o: CoordinatorOptions) {}
 
-  /** Whether this process runs the tournament clock now. */
-  get isHolder(): boolean {
-    return this.holding;
-  }
-
   /** The newest revision this process serves; -1 before its first. */
   get appliedRevision(): number {
     return this.applied;
