@@ -40,9 +40,9 @@ import { webRoutes } from "./routes/web.ts";
 import { openStore } from "./store/open_store.ts";
 import type { Store } from "./store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "./tournament/generate.ts";
-import type { GameRow, Tournament } from "./tournament/model.ts";
+import type { Tournament } from "./tournament/model.ts";
 import { placeFirstKickoff } from "./tournament/schedule.ts";
-import { Simulator, openState } from "./tournament/simulator.ts";
+import { Simulator, openGames } from "./tournament/simulator.ts";
 import { Snapshots } from "./views/snapshots.ts";
 
 export interface RunningServer {
@@ -55,13 +55,7 @@ export interface RunningServer {
 async function loadOrSeed(store: Store, seed: number): Promise<Tournament> {
   if ((await store.tournamentVersion()) !== TOURNAMENT_VERSION) {
     const generated = generateTournament(seed);
-    const games: GameRow[] = generated.fixtures.map((f) => ({
-      ...f,
-      tme: "",
-      dte: "",
-      state: openState(f),
-    }));
-    await store.replaceTournament(TOURNAMENT_VERSION, generated, games);
+    await store.replaceTournament(TOURNAMENT_VERSION, generated, openGames(generated.fixtures));
   }
   return store.loadTournament();
 }

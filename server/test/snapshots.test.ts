@@ -3,18 +3,12 @@ import { describe, it, mock } from "node:test";
 
 import { generateTournament } from "../src/tournament/generate.ts";
 import type { Tournament } from "../src/tournament/model.ts";
-import { openState } from "../src/tournament/simulator.ts";
+import { openGames } from "../src/tournament/simulator.ts";
 import { Snapshots } from "../src/views/snapshots.ts";
 
 function tournament(): Tournament {
   const seed = generateTournament(2026);
-  const games = seed.fixtures.map((f) => ({
-    ...f,
-    tme: "2026-06-12T12:00:00.000Z",
-    dte: "2026-06-12",
-    state: openState(f),
-  }));
-  return { ...seed, games };
+  return { ...seed, games: openGames(seed.fixtures) };
 }
 
 describe("replies staged for an instant", () => {

@@ -9,7 +9,7 @@ import { sha256 } from "../src/http/auth.ts";
 import { openStore } from "../src/store/open_store.ts";
 import type { Store } from "../src/store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "../src/tournament/generate.ts";
-import { openState } from "../src/tournament/simulator.ts";
+import { openGames } from "../src/tournament/simulator.ts";
 import { StaleWriteError } from "../src/tournament/tournament_store.ts";
 import { STORE_KINDS } from "./stores.ts";
 
@@ -195,12 +195,7 @@ for (const kind of STORE_KINDS) {
       dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-store-"));
       store = await openStore(readConfig(await kind.env(dir)));
       const generated = generateTournament(2026);
-      const games = generated.fixtures.map((f) => ({
-        ...f,
-        tme: "",
-        dte: "",
-        state: openState(f),
-      }));
+      const games = openGames(generated.fixtures);
       await store.replaceTournament(TOURNAMENT_VERSION, generated, games);
       // A second seeding of the same version is a no-op.
       const revision = await store.tournamentRevision();

@@ -52,6 +52,11 @@ export function openState(fixture: GameFixture): GameState {
   };
 }
 
+/** The matches of a freshly generated tournament: no kick-offs placed yet, sides not known. */
+export function openGames(fixtures: GameFixture[]): GameRow[] {
+  return fixtures.map((f) => ({ ...f, tme: "", dte: "", state: openState(f) }));
+}
+
 /**
  * Runs the tournament: reveals each planned match as the clock passes its kick-off, fills the
  * knock-out sides from the tables and results, and writes every change to the store before the
