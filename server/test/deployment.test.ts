@@ -444,32 +444,48 @@ describe("a live clock through kills of its processes", () => {
         return victim;
       };
       const fans = Array.from({ length: 8 }, (_, i) => fan(i));
-      try {
-        await sleep(4 * tick);
-        const shownAtKill = new Map(last);
+      /** Kills the clock's holder and waits until another process runs the clock. */
+      const killHolder = async () => {
         const holder = await kill((p) => p.holder);
-        // Another process takes the clock over, then one that does not run it dies as well.
         for (let i = 0; i < 100; i++) {
           const now = processes(served.output()).holder;
-          if (now !== undefined && now !== holder) break;
+          if (now !== undefined && now !== holder) return;
           await sleep(50);
         }
-        assert.notEqual(processes(served.output()).holder, holder, "the clock was taken over");
+        assert.fail(`the clock was not taken over from ${holder}`);
+      };
+      try {
         await sleep(4 * tick);
+        await killHolder();
+        await sleep(4 * tick);
+        // One that does not run the clock dies as well.
         await kill((p) => p.alive.find((pid) => pid !== p.holder));
+        await sleep(4 * tick);
+        // Then the holder, until a process started during the run runs the clock: its clock
+        // must be the deployment's, not one of its own from when it started.
+        const first = new Set(served.pids);
+        for (let i = 0; i < 4 && first.has(processes(served.output()).holder ?? 0); i++) {
+          await killHolder();
+          await sleep(2 * tick);
+        }
+        assert.ok(
+          !first.has(processes(served.output()).holder ?? 0),
+          "a new process runs the clock",
+        );
+        const shownBefore = new Map(last);
         await sleep(6 * tick);
         polling = false;
         await Promise.all(fans);
         assert.deepEqual(backwards, [], "no match went back");
         assert.deepEqual(hung, [], "every request got an answer or a reset");
-        // A request on a connection the killed process had accepted may be reset.
-        assert.ok(failures.length <= 16, failures.join("\n"));
+        // A request on a connection a killed process had accepted may be reset.
+        assert.ok(failures.length <= 32, failures.join("\n"));
         assert.ok(answered > 100, `${answered} replies`);
         const moved = [...last].filter(([slug, g]) => {
-          const was = shownAtKill.get(slug);
+          const was = shownBefore.get(slug);
           return was && wentBack(g, was);
         });
-        assert.ok(moved.length > 0, "the tournament went on after the kills");
+        assert.ok(moved.length > 0, "the tournament went on under the new process's clock");
         finals.set(kind.name, new Map([...last].map(([slug, g]) => [slug, g.json])));
       } finally {
         polling = false;
