@@ -10,6 +10,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Text, useTheme, type MD3Theme } from "react-native-paper";
 
+import { os } from "../../platform/os";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
@@ -101,12 +102,14 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
     <View style={styles.page} testID="calendar-nav">
       <Appbar.Header>
         <Appbar.Content title={t("overview")} />
-        <Appbar.Action
-          icon="thumb-up"
-          testID="rate-action"
-          accessibilityLabel={t("a11y_rate_app")}
-          onPress={() => HelperWidgets.rateDialog(G().url)}
-        />
+        {os.offersStorePrompts && (
+          <Appbar.Action
+            icon="thumb-up"
+            testID="rate-action"
+            accessibilityLabel={t("a11y_rate_app")}
+            onPress={() => HelperWidgets.rateDialog(G().url)}
+          />
+        )}
         <Appbar.Action
           icon="share-variant"
           testID="share-action"
