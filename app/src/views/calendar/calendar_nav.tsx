@@ -17,6 +17,7 @@ import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
+import { RefreshAction, SharedTitleRefresh } from "../../utils/view/title_refresh";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { GamesByDateList } from "./games_by_date_list";
@@ -90,7 +91,8 @@ interface Props {
 }
 
 /**
- * The first main tab: a title bar with the rate and share actions, and three swiped pages,
+ * The first main tab: a title bar with the rate, share and (where lists cannot be pulled)
+ * refresh actions, the refresh reaching the page on show, and three swiped pages,
  * the match calendar, the group tables and the bracket. Pages are built when first shown;
  * the calendar and the bracket are kept, with their timers and scroll positions, while the
  * others show.
@@ -100,46 +102,52 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
   const width = useScreenWidth();
   return (
     <View style={styles.page} testID="calendar-nav">
-      <Appbar.Header>
-        <Appbar.Content title={t("overview")} />
-        {os.offersStorePrompts && (
-          <Appbar.Action
-            icon="thumb-up"
-            testID="rate-action"
-            accessibilityLabel={t("a11y_rate_app")}
-            onPress={() => HelperWidgets.rateDialog(G().url)}
-          />
+      <SharedTitleRefresh
+        bar={(refresh) => (
+          <Appbar.Header>
+            <Appbar.Content title={t("overview")} />
+            {os.offersStorePrompts && (
+              <Appbar.Action
+                icon="thumb-up"
+                testID="rate-action"
+                accessibilityLabel={t("a11y_rate_app")}
+                onPress={() => HelperWidgets.rateDialog(G().url)}
+              />
+            )}
+            <Appbar.Action
+              icon="share-variant"
+              testID="share-action"
+              accessibilityLabel={t("a11y_share_app")}
+              onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
+            />
+            <RefreshAction onPress={refresh} testID="refresh-action" />
+          </Appbar.Header>
         )}
-        <Appbar.Action
-          icon="share-variant"
-          testID="share-action"
-          accessibilityLabel={t("a11y_share_app")}
-          onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
-        />
-      </Appbar.Header>
-      <Pages.Navigator
-        tabBar={CalendarNav.tabBar}
-        screenOptions={{ lazy: true }}
-        // Known at once, so pages left behind stay drawn before the pager has measured itself.
-        initialLayout={{ width }}
       >
-        <Pages.Screen
-          name="calendar"
-          component={GamesByDateList}
-          options={{ title: t("calendar"), tabBarButtonTestID: "page-calendar" }}
-        />
-        <Pages.Screen
-          name="groups"
-          options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
+        <Pages.Navigator
+          tabBar={CalendarNav.tabBar}
+          screenOptions={{ lazy: true }}
+          // Known at once, so pages left behind stay drawn before the pager has measured itself.
+          initialLayout={{ width }}
         >
-          {() => <GroupsPage page={groupsPage} />}
-        </Pages.Screen>
-        <Pages.Screen
-          name="playoffs"
-          component={playoffsPage}
-          options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
-        />
-      </Pages.Navigator>
+          <Pages.Screen
+            name="calendar"
+            component={GamesByDateList}
+            options={{ title: t("calendar"), tabBarButtonTestID: "page-calendar" }}
+          />
+          <Pages.Screen
+            name="groups"
+            options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
+          >
+            {() => <GroupsPage page={groupsPage} />}
+          </Pages.Screen>
+          <Pages.Screen
+            name="playoffs"
+            component={playoffsPage}
+            options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
+          />
+        </Pages.Navigator>
+      </SharedTitleRefresh>
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
+import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
 import { useScoreAnnouncements } from "../game/lists/score_announcements";
@@ -106,6 +107,7 @@ export function GamesByDateList() {
   }, [bloc, ahead]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
+  useTitleRefresh(reloadWithSpinner);
 
   if (state instanceof GamesDateLoaded) {
     return (
