@@ -71,6 +71,9 @@ export class HeaderCollapse {
   }
 }
 
+/** Screens narrower than this draw the tab bar's labels closer together. */
+const NARROW = 360;
+
 /** The room a tab's page has for its content. */
 export interface TabPage {
   /** Below the collapsed header. */
@@ -293,7 +296,8 @@ export function CollapsingTabs({
                 renderIndicator={(p) => <MaterialIndicator {...p} state={p.navigationState} />}
                 activeColor={theme.colors.onSurface}
                 inactiveColor={theme.colors.onSurfaceVariant}
-                tabStyle={styles.tab}
+                // A narrow phone keeps every tab in view with less room around each label.
+                tabStyle={[styles.tab, width < NARROW && styles.narrowTab]}
                 style={styles.tabBarInner}
               />
             </Animated.View>
@@ -324,5 +328,6 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
   },
   tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
+  narrowTab: { paddingHorizontal: 8 },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
 });
