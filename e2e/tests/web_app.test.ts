@@ -11,33 +11,21 @@ import { startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { openPhone, shot, tap, testIds, type Scheme } from "./support/phone.ts";
 
-interface ServerTeam {
-  id: number;
-  nat3: string;
-}
-interface ServerArena {
-  id: number;
-}
-
 let server: AppServer;
 let browser: Browser;
-let teams: ServerTeam[];
-let arenas: ServerArena[];
-
-const json = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${server.url}${path}`)).json()) as T;
 
 before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-  teams = await json<ServerTeam[]>("/teams");
-  arenas = await json<ServerArena[]>("/arenas");
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
 });
+
+/** The first of a list the server sends, as the app lists it. */
+const firstOf = async <T>(path: string): Promise<T> =>
+  ((await (await fetch(`${server.url}${path}`)).json()) as T[])[0]!;
 
 const isSelected = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute("aria-selected")) === "true";
@@ -247,7 +235,7 @@ describe("offline pages", () => {
     it(`in the ${scheme} theme a team page opened offline shows the retry and recovers online`, async () => {
       const { context, page } = await openPhone(browser, `${server.url}/nations`, scheme);
       await page.getByTestId("teams-list").waitFor();
-      const team = teams[0]!;
+      const team = await firstOf<{ nat3: string }>("/teams");
       await context.setOffline(true);
       await tap(page, `team-open-${team.nat3}`);
       await page.getByTestId("team-screen").getByTestId("refresh-button").waitFor();
@@ -274,7 +262,8 @@ describe("offline pages", () => {
     const { context, page } = await openPhone(browser, `${server.url}/places`, "light");
     await page.getByTestId("arenas-list").waitFor();
     await context.setOffline(true);
-    await tap(page, `arena-open-${arenas[0]!.id}`);
+    const arena = await firstOf<{ id: number }>("/arenas");
+    await tap(page, `arena-open-${arena.id}`);
     await page.getByTestId("arena-games-error").waitFor();
     await context.setOffline(false);
     await page.getByTestId("arena-games").waitFor();
@@ -299,6 +288,13 @@ describe("narrow phones", () => {
           await shot(page, `web_${name}_${width}`, scheme);
           assert.ok(await isSelected(page, `tab-${label}`));
         }
+        const day = await firstOf<{ games: { slug: string }[] }>("/games/grouped_by_date");
+        await page.goto(`${server.url}/match/${day.games[0]!.slug}`);
+        await page.getByTestId("game-screen").waitFor();
+        // All four match tabs in view, the last one whole.
+        const last = await page.getByTestId("game-tab-statistics").boundingBox();
+        assert.ok(last && last.x + last.width <= width, `statistics tab ends at ${last?.x}`);
+        await shot(page, `web_match_${width}`, scheme);
         await context.close();
       });
     }

@@ -21,7 +21,8 @@ const layout = (testId: string, width: number) =>
 describe("a group table's team name", () => {
   it.each([
     ["has room", 120, 80, "Germany"],
-    ["just fits", 80, 80, "Germany"],
+    ["has a pixel to spare", 82, 80, "Germany"],
+    ["fills its room to the pixel", 80, 80, "GER"],
     ["would be cut", 60, 80, "GER"],
   ])("where it %s (%i for %i) shows %s", async (_name, room, needs, shown) => {
     const team = Team.fromJson(teamJson());

@@ -49,7 +49,8 @@ function _goals(team: Team) {
 function TeamName({ name, code }: { name: string; code: string }) {
   const [room, setRoom] = useState<number>();
   const [needs, setNeeds] = useState<number>();
-  const fits = room === undefined || needs === undefined || needs <= room;
+  // Layout widths come rounded to whole pixels; a name within one of its room may be cut.
+  const fits = room === undefined || needs === undefined || needs + 1 < room;
   return (
     <View
       style={styles.nameSlot}
