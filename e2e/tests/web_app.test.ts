@@ -288,15 +288,28 @@ describe("narrow phones", () => {
           await shot(page, `web_${name}_${width}`, scheme);
           assert.ok(await isSelected(page, `tab-${label}`));
         }
-        const day = await firstOf<{ games: { slug: string }[] }>("/games/grouped_by_date");
-        await page.goto(`${server.url}/match/${day.games[0]!.slug}`);
-        await page.getByTestId("game-screen").waitFor();
-        // All four match tabs in view, the last one whole.
-        const last = await page.getByTestId("game-tab-statistics").boundingBox();
-        assert.ok(last && last.x + last.width <= width, `statistics tab ends at ${last?.x}`);
+        await matchTabsFit(page, width);
         await shot(page, `web_match_${width}`, scheme);
         await context.close();
       });
     }
   }
+
+  it("at 320 px the match tabs fit in German too", async () => {
+    const { context, page } = await openPhone(browser, `${server.url}/`, "light", {
+      locale: "de-DE",
+      viewport: { width: 320, height: 740 },
+    });
+    await matchTabsFit(page, 320);
+    await context.close();
+  });
 });
+
+/** Opens the first match of the calendar: all four of its tabs are in view, the last whole. */
+async function matchTabsFit(page: Page, width: number): Promise<void> {
+  const day = await firstOf<{ games: { slug: string }[] }>("/games/grouped_by_date");
+  await page.goto(`${server.url}/match/${day.games[0]!.slug}`);
+  await page.getByTestId("game-screen").waitFor();
+  const last = await page.getByTestId("game-tab-statistics").boundingBox();
+  assert.ok(last && last.x + last.width <= width, `the statistics tab ends at ${last?.x}`);
+}

@@ -212,6 +212,7 @@ export function CollapsingTabs({
 }: CollapsingTabsProps) {
   const theme = useTheme();
   const width = useScreenWidth();
+  const narrow = width < NARROW;
   const windowHeight = useWindowDimensions().height;
   const range = Math.max(1, expandedHeight - collapsedHeight);
   const [index, setIndex] = useState(0);
@@ -296,15 +297,15 @@ export function CollapsingTabs({
                 renderIndicator={(p) => <MaterialIndicator {...p} state={p.navigationState} />}
                 activeColor={theme.colors.onSurface}
                 inactiveColor={theme.colors.onSurfaceVariant}
-                // A narrow phone keeps every tab in view with less room around each label.
-                tabStyle={[styles.tab, width < NARROW && styles.narrowTab]}
+                // A narrow phone keeps the tabs in view with smaller labels closer together.
+                tabStyle={[styles.tab, narrow && styles.narrowTab]}
                 style={styles.tabBarInner}
               />
             </Animated.View>
             {renderHeader(collapse)}
           </View>
         )}
-        commonOptions={{ labelStyle: styles.label }}
+        commonOptions={{ labelStyle: [styles.label, narrow && styles.narrowLabel] }}
         initialLayout={{ width }}
       />
     </View>
@@ -328,6 +329,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
   },
   tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
-  narrowTab: { paddingHorizontal: 8 },
+  narrowTab: { paddingHorizontal: 5 },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
+  narrowLabel: { fontSize: 14 },
 });
