@@ -42,6 +42,7 @@ const LATER = [
   // The tip card's avatar sheet.
   "account-off",
   // The match page.
+  "calendar-plus",
   "clock-outline",
   "dots-vertical",
   "stadium",

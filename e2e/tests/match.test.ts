@@ -249,7 +249,8 @@ describe("the match page's menu", () => {
       copied.startsWith(`⚽ ${running.team_1.title} - ${running.team_2.title}  🕜`),
       copied,
     );
-    assert.ok(copied.endsWith(`📱 ${server.url}/`), copied);
+    // The link opens this match (as a tip's share link does), its time names its zone.
+    assert.ok(copied.endsWith(`UTC  📱 ${server.url}/?g=${running.slug}`), copied);
     await context.close();
   });
 });

@@ -71,6 +71,34 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "a removed tip is gone, and of a tip and its removal arriving together the later counts",
+    async run(store) {
+      const ids = Array.from({ length: 20 }, (_, i) => `Gone${String(i).padStart(4, "0")}`);
+      await Promise.all(
+        ids.flatMap((id) => [
+          store.saveTipUser(user(id)),
+          store.saveTip(tipOf(id, "ger-jpn", 1, 0)),
+        ]),
+      );
+      await Promise.all(
+        ids.flatMap((id, i) =>
+          // Even ids: removed, then tipped again; odd ones: tipped again, then removed.
+          i % 2 === 0
+            ? [store.deleteTip(id, "ger-jpn"), store.saveTip(tipOf(id, "ger-jpn", 4, 4))]
+            : [store.saveTip(tipOf(id, "ger-jpn", 4, 4)), store.deleteTip(id, "ger-jpn")],
+        ),
+      );
+      const left = await Promise.all(ids.map((id) => store.tipOf(id, "Rdr00002", "ger-jpn")));
+      assert.deepEqual(
+        left.map((t) => t?.score ?? null),
+        ids.map((_, i) => (i % 2 === 0 ? "4:4" : null)),
+      );
+      await store.deleteTip("Gone0000", "ger-jpn");
+      await store.deleteTip("Gone0000", "ger-jpn");
+      assert.equal(await store.tipOf("Gone0000", "Rdr00002", "ger-jpn"), null);
+    },
+  },
+  {
     name: "friend in another user's tip means linked both ways",
     async run(store) {
       await store.saveTipUser(user("Own00001"));

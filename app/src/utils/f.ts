@@ -148,10 +148,13 @@ export class F {
   /**
    * The offset text put in place of "Z". Its sign is the opposite of the usual notation on
    * purpose: 16:00-02:00 is 18:00 UTC, and formatting by UTC fields then shows the server
-   * time plus the user's hours.
+   * time plus the user's hours. A device zone off the whole hour gives its minutes (5.75 hours
+   * is -05:45).
    */
   static _getStringFormatedOffset(hours: number): string {
     const sign = hours < 0 ? "+" : "-";
-    return `${sign}${String(Math.abs(hours)).padStart(2, "0")}:00`;
+    const minutes = Math.round(Math.abs(hours) * 60);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
   }
 }

@@ -26,7 +26,10 @@ describe("F._getStringFormatedOffset", () => {
     [0, "-00:00"],
     [12, "-12:00"],
     [-12, "+12:00"],
-  ])("%i hours give %s", (hours, text) => {
+    // A device zone off the whole hour.
+    [5.75, "-05:45"],
+    [-9.5, "+09:30"],
+  ])("%d hours give %s", (hours, text) => {
     expect(F._getStringFormatedOffset(hours)).toBe(text);
   });
 });

@@ -52,6 +52,7 @@ describe("translation files", () => {
       titles_won: 1,
       a11y_live_minute: 1,
       tip_goals: 1,
+      name_shortened: 1,
       // Push titles: the arguments of the message fill them.
       push_goal: 4,
       push_kick_off: 2,
@@ -59,6 +60,12 @@ describe("translation files", () => {
       push_full_time: 4,
       push_red_card: 1,
       updated_at: 1,
+      result_pen: 2,
+      a11y_won_on_penalties: 3,
+      side_winner_match: 1,
+      side_loser_match: 1,
+      side_group_winner: 1,
+      side_group_runner_up: 1,
     });
   });
 

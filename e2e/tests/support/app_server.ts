@@ -25,7 +25,11 @@ export interface AppServer {
  * own in a temporary folder that goes when the server is closed. It serves the web build in
  * `webRoot`, by default the one `npm test` exports into app/dist.
  */
-export async function startAppServer(webRoot = path.join(ROOT, "app/dist")): Promise<AppServer> {
+export async function startAppServer(
+  webRoot = path.join(ROOT, "app/dist"),
+  /** Another standing clock: its instant, and the tournament's first kick-off. */
+  clock: { now: string; start?: string } = { now: SNAPSHOT_NOW },
+): Promise<AppServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
   const start = (port: string) =>
     startServer(
@@ -35,7 +39,8 @@ export async function startAppServer(webRoot = path.join(ROOT, "app/dist")): Pro
         DB_PATH: path.join(dir, "e2e.db"),
         WEB_ROOT: webRoot,
         CLOCK: "fixed",
-        CLOCK_NOW: SNAPSHOT_NOW,
+        CLOCK_NOW: clock.now,
+        ...(clock.start ? { CLOCK_START: clock.start } : {}),
       }),
     );
   let running: Awaited<ReturnType<typeof startServer>> | undefined = await start("0");

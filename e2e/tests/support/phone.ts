@@ -20,6 +20,8 @@ export async function openPhone(
   url: string,
   scheme: Scheme,
   contextOptions: Parameters<Browser["newContext"]>[0] = {},
+  /** The instant the page's clock starts at: the server's. */
+  now = SNAPSHOT_NOW,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -30,7 +32,7 @@ export async function openPhone(
     ...contextOptions,
   });
   const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  await page.clock.install({ time: new Date(now) });
   await page.goto(url);
   return { context, page };
 }

@@ -86,6 +86,7 @@ function insertRows(table: string, columns: readonly string[], rows: Row[]): [st
 
 type Pending =
   | { kind: "tip"; row: TipWrite; at: number }
+  | { kind: "untip"; user: string; slug: string }
   | { kind: "user"; row: TipUserRecord & { token: string }; at: number }
   | { kind: "friend"; user1: string; user2: string; at: number }
   | { kind: "settings"; row: { token: string; os: string; lang: string }; at: number }
@@ -632,7 +633,14 @@ export class PostgresStore implements Store {
         ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code, name = excluded.name,
           token = excluded.token, updated_at = excluded.updated_at`);
     }
-    const tips = lastPerKey(of("tip"), (o) => `${o.row.user_id}\n${o.row.game_slug}`);
+    // A tip and its removal in one batch: the later of the two counts, as it came later.
+    type TipOp = Extract<Pending, { kind: "tip" | "untip" }>;
+    const lastTips = lastPerKey(
+      ops.filter((o): o is TipOp => o.kind === "tip" || o.kind === "untip"),
+      (o) => (o.kind === "tip" ? `${o.row.user_id}\n${o.row.game_slug}` : `${o.user}\n${o.slug}`),
+    );
+    const tips = lastTips.filter((o) => o.kind === "tip");
+    const untips = lastTips.filter((o) => o.kind === "untip");
     if (tips.length) {
       const [user, slug, win, score, s1, s2, at] = arrays(
         tips.map((o) => o.row.user_id),
@@ -649,6 +657,14 @@ export class PostgresStore implements Store {
         ON CONFLICT (user_id, game_slug) DO UPDATE SET win_team = excluded.win_team,
           score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
           updated_at = excluded.updated_at`);
+    }
+    if (untips.length) {
+      const [user, slug] = arrays(
+        untips.map((o) => o.user),
+        untips.map((o) => o.slug),
+      );
+      parts.push(`DELETE FROM tips WHERE (user_id, game_slug) IN
+        (SELECT * FROM unnest(${user}::text[], ${slug}::text[]))`);
     }
     const friends = lastPerKey(of("friend"), (o) => `${o.user1}\n${o.user2}`);
     if (friends.length) {
@@ -701,6 +717,10 @@ export class PostgresStore implements Store {
 
   saveTip(tip: TipWrite): Promise<void> {
     return this.write({ kind: "tip", row: tip, at: Date.now() });
+  }
+
+  deleteTip(userId: string, slug: string): Promise<void> {
+    return this.write({ kind: "untip", user: userId, slug });
   }
 
   async addFriend(user1: string, user2: string, back: boolean): Promise<void> {

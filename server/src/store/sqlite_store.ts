@@ -70,6 +70,7 @@ export class SqliteStore implements Store {
     insertStat: Database.Statement;
     upsertTipUser: Database.Statement;
     upsertTip: Database.Statement;
+    deleteTip: Database.Statement;
     insertFriend: Database.Statement;
     upsertSettings: Database.Statement;
     tipUserExists: Database.Statement;
@@ -122,6 +123,7 @@ export class SqliteStore implements Store {
            score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
            updated_at = excluded.updated_at`,
       ),
+      deleteTip: db.prepare("DELETE FROM tips WHERE user_id = ? AND game_slug = ?"),
       insertFriend: db.prepare(
         `INSERT INTO friends (user_id, friend_id, created_at) VALUES (?, ?, ?)
          ON CONFLICT (user_id, friend_id) DO NOTHING`,
@@ -358,6 +360,10 @@ export class SqliteStore implements Store {
 
   saveTip(tip: TipWrite): Promise<void> {
     return this.commits.run(() => this.stmt.upsertTip.run({ ...tip, now: Date.now() }));
+  }
+
+  deleteTip(userId: string, slug: string): Promise<void> {
+    return this.commits.run(() => this.stmt.deleteTip.run(userId, slug));
   }
 
   addFriend(user1: string, user2: string, back: boolean): Promise<void> {

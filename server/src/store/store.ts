@@ -33,6 +33,8 @@ export interface TipStore {
   saveTipUser(user: TipUserRecord & { token: string }): Promise<void>;
   /** One tip per user and match; a later write replaces the earlier one. */
   saveTip(tip: TipWrite): Promise<void>;
+  /** Removes the user's tip for the match, if there is one. */
+  deleteTip(userId: string, slug: string): Promise<void>;
   /** user1 sees user2's tips from now on; with `back` user2 sees user1's as well. */
   addFriend(user1: string, user2: string, back: boolean): Promise<void>;
   saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void>;

@@ -7,6 +7,7 @@ import {
   type GameFixture,
   type GameRow,
   type GameState,
+  type TeamRow,
   type Tournament,
 } from "./model.ts";
 import { isoDate, isoInstant, kickoffOf } from "./schedule.ts";
@@ -50,6 +51,15 @@ export function openState(fixture: GameFixture): GameState {
     lineups: [],
     stats: [],
   };
+}
+
+/** An open match with the sides already known put in: their ids, codes and home colours. */
+function sidesKnown(open: GameState, team1?: TeamRow, team2?: TeamRow): GameState {
+  const one = team1 && { team_1_id: team1.id, team_1_code: team1.nat3 };
+  const two = team2 && { team_2_id: team2.id, team_2_code: team2.nat3 };
+  const kit1 = team1 && { color11: team1.color1, color12: team1.color2 };
+  const kit2 = team2 && { color21: team2.color1, color22: team2.color2 };
+  return { ...open, ...one, ...kit1, ...two, ...kit2 };
 }
 
 /**
@@ -181,7 +191,9 @@ export class Simulator {
     const id2 = keep ? s.team_2_id : resolveSide(game.src_2, view);
     const team1 = this.model.teams.find((t) => t.id === id1);
     const team2 = this.model.teams.find((t) => t.id === id2);
-    if (!team1 || !team2) return openState(game);
+    // Each side is filled in as soon as the match before it is decided, even while the
+    // other side still waits for its own.
+    if (!team1 || !team2) return sidesKnown(openState(game), team1, team2);
     const key = `${team1.id}:${team2.id}:${kickoff}`;
     let entry = this.plans.get(game.id);
     if (!entry || entry.key !== key) {

@@ -10,7 +10,6 @@ import { PREFS_RATED } from "../prefs_keys";
 import { S } from "../s";
 import { closeAllDialogsForTests } from "./dialog_host";
 import { flagAsset } from "./flag_assets";
-import { GameRowMetrics } from "./game_row_metrics";
 import { HelperWidgets } from "./helper_widgets";
 import { renderInApp } from "../../../test/render";
 
@@ -193,7 +192,7 @@ describe("text styles", () => {
     ["X_GAME_ROW_SCORE_FINISHED", undefined],
     ["X_GAME_ROW_SCORE_RUNNING", "#4CAF50"],
   ])("%s is bold in %s", (name, color) => {
-    const style = S[name as keyof typeof S] as TextStyle;
+    const style = (S[name as keyof typeof S] as (width: number) => TextStyle)(360);
     expect(style.fontWeight).toBe("700");
     expect(style.color).toBe(color);
   });
@@ -204,10 +203,9 @@ describe("score styles", () => {
     [360, 12.6, 18],
     [400, 14, 20],
   ])("at width %d kick-off times are %d and scores %d high", (width, time, score) => {
-    GameRowMetrics.w = width;
-    expect(S.X_GAME_ROW_SCORE_UPCOMING.fontSize).toBeCloseTo(time);
-    expect(S.X_GAME_ROW_SCORE_UPCOMING_DARK.fontSize).toBeCloseTo(time);
-    expect(S.X_GAME_ROW_SCORE_FINISHED.fontSize).toBeCloseTo(score);
-    expect(S.X_GAME_ROW_SCORE_RUNNING.fontSize).toBeCloseTo(score);
+    expect(S.X_GAME_ROW_SCORE_UPCOMING(width).fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_UPCOMING_DARK(width).fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_FINISHED(width).fontSize).toBeCloseTo(score);
+    expect(S.X_GAME_ROW_SCORE_RUNNING(width).fontSize).toBeCloseTo(score);
   });
 });

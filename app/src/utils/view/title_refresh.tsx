@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Appbar } from "react-native-paper";
 
 import { os } from "../../platform/os";
+import { iconName } from "./icon";
 
 /**
  * The title bar's refresh, for lists that cannot be pulled (a browser): a refresh button that
@@ -14,7 +15,7 @@ export function RefreshAction({ onPress, testID }: { onPress: () => void; testID
   if (os.hasPullToRefresh) return null;
   return (
     <Appbar.Action
-      icon="refresh"
+      icon={iconName("refresh")}
       accessibilityLabel={t("refresh")}
       onPress={onPress}
       testID={testID}

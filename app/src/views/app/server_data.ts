@@ -1,5 +1,5 @@
+import { fetchServerRecord } from "../../bloc/server_record";
 import { os } from "../../platform/os";
-import { DataRepository } from "../../repository/data_repository";
 import { F } from "../../utils/f";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
@@ -20,7 +20,7 @@ const RATE_EVERY = 5;
  * to the caller.
  */
 export async function _getServerData(dialogs: ServerDialogs): Promise<void> {
-  const server = await new DataRepository().fetchServerRecord(os.serverRecordName);
+  const server = await fetchServerRecord(os.serverRecordName);
   if (!server) return;
   G().url = server.url;
   if (!os.offersStorePrompts) return;

@@ -6,6 +6,7 @@ import type { Arena } from "../../models/arena";
 import { F } from "../../utils/f";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useOpenArena } from "../navigation/routes";
+import { iconName } from "../../utils/view/icon";
 
 const RADIUS = 16;
 const PICTURE_HEIGHT = 150;
@@ -70,7 +71,7 @@ export function ArenaCard({ arena }: { arena: Arena }) {
       </TouchableRipple>
       {/* Beside the card's own tap, not inside it: one control never holds another. */}
       <IconButton
-        icon="map-marker-outline"
+        icon={iconName("map-marker-outline")}
         mode="outlined"
         style={styles.mapButton}
         onPress={() => openMap(arena)}

@@ -6,6 +6,7 @@ import type { Arena } from "../../models/arena";
 import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
+import { iconName } from "../../utils/view/icon";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
@@ -21,20 +22,22 @@ function Info({ title, value }: { title: string; value: string }) {
 
 /** A venue's facts: city and capacity, year of construction and the way to its map. */
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
+  // Grouped as the app's language writes numbers: 81,044 in English, 81.044 in German.
+  const capacity = new Intl.NumberFormat(i18n.language).format(arena.capacity);
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
         <Info title="city" value={arena.city} />
-        <Info title="capacity" value={String(arena.capacity)} />
+        <Info title="capacity" value={capacity} />
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />
         <View style={styles.half}>
           <Button
             mode="outlined"
-            icon="map-marker-outline"
+            icon={iconName("map-marker-outline")}
             onPress={() => openMap(arena)}
             testID="arena-show-on-map"
           >

@@ -25,13 +25,13 @@ beforeEach(() => {
   server.requests.length = 0;
   server.answerJson(DAYS, [
     {
-      date: "2022-11-23",
+      date: "2099-11-23",
       games: [
         gameJson({
           slug: "ger-jpn",
           team_1_code: "GER",
           team_2_code: "JPN",
-          tme: "2022-11-23T13:00:00Z",
+          tme: "2099-11-23T13:00:00Z",
         }),
       ],
     },

@@ -15,6 +15,7 @@ import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { iconName } from "../../utils/view/icon";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
 import { RefreshAction, SharedTitleRefresh } from "../../utils/view/title_refresh";
@@ -108,14 +109,14 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
             <Appbar.Content title={t("overview")} />
             {os.offersStorePrompts && (
               <Appbar.Action
-                icon="thumb-up"
+                icon={iconName("thumb-up")}
                 testID="rate-action"
                 accessibilityLabel={t("a11y_rate_app")}
                 onPress={() => HelperWidgets.rateDialog(G().url)}
               />
             )}
             <Appbar.Action
-              icon="share-variant"
+              icon={iconName("share-variant")}
               testID="share-action"
               accessibilityLabel={t("a11y_share_app")}
               onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}

@@ -16,7 +16,7 @@ import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { GamesByDateCards } from "../game/lists/games_by_date";
-import { GroupCard } from "./group_card";
+import { GroupCard } from "../shared/group_card";
 
 function _itemLoaded(group: Group, keptAt: number | undefined) {
   return (

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import {
   ChangeGroupsViewEvent,
+  DATA_SOURCE,
   FetchGroupsListAfterLoading,
   FetchGroupsListEvent,
 } from "../../bloc/group/group_event";
@@ -10,13 +11,12 @@ import { GroupBloc } from "../../bloc/group/group_bloc";
 import { EmptyResultsState, ErrorState, GroupsLoadedState } from "../../bloc/group/group_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { Group } from "../../models/group";
-import { DATA_SOURCE } from "../../repository/data_repository";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
-import { GroupCard } from "./group_card";
+import { GroupCard } from "../shared/group_card";
 import { GroupListHeader } from "./group_list_header";
 
 /** Consecutive pairs in list order; an odd last one stands alone. */
