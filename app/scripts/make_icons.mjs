@@ -19,6 +19,8 @@ const FIRST_SCREEN = [
   "cloud-off-outline",
   "cog-outline",
   "heart",
+  // The title bar's refresh where lists cannot be pulled (the web build).
+  "refresh",
   "share-variant",
   "shield-outline",
   "stadium-outline",
@@ -43,7 +45,6 @@ const LATER = [
   "calendar-plus",
   "clock-outline",
   "dots-vertical",
-  "refresh",
   "stadium",
   "television",
   // Teams, venues and the map.

@@ -71,6 +71,9 @@ export class HeaderCollapse {
   }
 }
 
+/** Screens narrower than this draw the tab bar's labels closer together. */
+const NARROW = 360;
+
 /** The room a tab's page has for its content. */
 export interface TabPage {
   /** Below the collapsed header. */
@@ -219,6 +222,7 @@ export function CollapsingTabs({
 }: CollapsingTabsProps) {
   const theme = useTheme();
   const width = useScreenWidth();
+  const narrow = width < NARROW;
   const windowHeight = useWindowDimensions().height;
   const range = Math.max(1, expandedHeight - collapsedHeight);
   const [index, setIndex] = useState(0);
@@ -307,14 +311,15 @@ export function CollapsingTabs({
                 renderIndicator={(p) => <MaterialIndicator {...p} state={p.navigationState} />}
                 activeColor={theme.colors.onSurface}
                 inactiveColor={theme.colors.onSurfaceVariant}
-                tabStyle={styles.tab}
+                // A narrow phone keeps the tabs in view with smaller labels closer together.
+                tabStyle={[styles.tab, narrow && styles.narrowTab]}
                 style={styles.tabBarInner}
               />
             </Animated.View>
             {renderHeader(collapse)}
           </View>
         )}
-        commonOptions={{ labelStyle: styles.label }}
+        commonOptions={{ labelStyle: [styles.label, narrow && styles.narrowLabel] }}
         initialLayout={{ width }}
       />
     </View>
@@ -338,5 +343,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
   },
   tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
+  narrowTab: { paddingHorizontal: 5 },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
+  narrowLabel: { fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import i18next from "i18next";
 import { Image, StyleSheet, type TextStyle } from "react-native";
 
+import * as connection from "../../platform/connection";
 import { svgAsset } from "../../platform/svg_asset";
 import { urlOpener } from "../../platform/url_opener";
 import { Mem } from "../mem";
@@ -99,6 +100,28 @@ describe("placeholders", () => {
     fireEvent.press(screen.getByText(t("refresh")));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["errorState", 2],
+    ["emptyResults", 0],
+  ] as const)(
+    "%s retries by itself %i times as the connection comes back twice",
+    async (helper, times) => {
+      const listeners = new Set<() => void>();
+      jest.spyOn(connection, "onConnectionBack").mockImplementation((listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      });
+      const onRefresh = jest.fn();
+      const view = await renderInApp(HelperWidgets[helper](onRefresh));
+      const comeBack = () => act(() => listeners.forEach((l) => l()));
+      comeBack();
+      comeBack();
+      expect(onRefresh).toHaveBeenCalledTimes(times);
+      view.unmount();
+      expect(listeners.size).toBe(0);
+    },
+  );
 });
 
 describe("dialogs", () => {

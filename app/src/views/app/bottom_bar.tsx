@@ -50,6 +50,8 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // react-native-web passes on only the aria form of the state.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.slot}
     >

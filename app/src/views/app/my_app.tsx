@@ -56,9 +56,18 @@ const LINKING: LinkingOptions<RootStackParams> = {
   config: {
     initialRouteName: "Main",
     screens: {
-      // The calendar's three pages, so a reload shows the page that was on display. Page
-      // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
-      Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
+      // The four tabs and the calendar's three pages, so a reload shows the page that was on
+      // display. Page paths keep clear of the API's ("/groups", "/teams", "/arenas") on the
+      // same host.
+      Main: {
+        path: "",
+        screens: {
+          overview: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
+          places: "places",
+          teams: "nations",
+          settings: "settings",
+        },
+      },
       Game: "match/:slug",
       PlayoffGame: { path: "bracket/:playoff", parse: { playoff: Number } },
       Group: { path: "table/:id/:title", parse: { id: Number } },

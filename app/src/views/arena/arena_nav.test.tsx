@@ -109,18 +109,18 @@ describe("ArenaScreen", () => {
     expect(arenasRequests()).toBe(1);
   });
 
-  it("keeps the spinner in place of the games when they cannot be fetched", async () => {
+  it("shows the error view in place of the games when they cannot be fetched, and retries", async () => {
     server.answer("/arena/1/only_games", { status: 500 });
     await showArenas();
     fireEvent.press(screen.getByTestId("arena-open-1"));
     const page = within(await screen.findByTestId("arena-screen"));
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === "/arena/1/only_games")).toBe(true),
-    );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(page.getByTestId("spinner")).toBeTruthy();
+    const failed = within(await page.findByTestId("arena-games-error"));
     expect(page.queryByTestId("arena-games")).toBeNull();
     expect(page.getByTestId("arena-details")).toBeTruthy();
+
+    server.answerJson("/arena/1/only_games", []);
+    fireEvent.press(failed.getByTestId("refresh-button"));
+    expect(await page.findByTestId("arena-games")).toBeTruthy();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { iconName } from "../../utils/view/icon";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
+import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
 import { useScoreAnnouncements } from "../game/lists/score_announcements";
@@ -125,6 +126,7 @@ export function GamesByDateList() {
   }, [list, loadedPeriod]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
+  useTitleRefresh(reloadWithSpinner);
 
   if (state instanceof GamesDateLoaded) {
     return (

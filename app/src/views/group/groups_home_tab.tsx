@@ -12,6 +12,7 @@ import { EmptyResultsState, ErrorState, GroupsLoadedState } from "../../bloc/gro
 import { useBloc } from "../../bloc/use_bloc";
 import type { Group } from "../../models/group";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
@@ -61,6 +62,7 @@ export function GroupsHomeTab() {
     bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
   }, [bloc]);
   const reload = () => bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
+  useTitleRefresh(reload);
   const kept = state instanceof GroupsLoadedState ? state.keptAt : undefined;
   useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGroupsListAfterLoading()));
 

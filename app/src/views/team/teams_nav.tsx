@@ -12,6 +12,7 @@ import { F } from "../../utils/f";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { RefreshAction } from "../../utils/view/title_refresh";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { Icon } from "../../utils/view/icon";
@@ -154,6 +155,7 @@ export function TeamsNav() {
     <View style={styles.page} testID="teams-nav">
       <Appbar.Header>
         <Appbar.Content title={t("teams")} />
+        <RefreshAction onPress={reload} testID="refresh-action" />
       </Appbar.Header>
       {body}
     </View>

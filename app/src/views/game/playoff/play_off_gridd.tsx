@@ -12,6 +12,7 @@ import { F } from "../../../utils/f";
 import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
+import { useTitleRefresh } from "../../../utils/view/title_refresh";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenPlayoffGame } from "../../navigation/routes";
 import { gameContext, teamName } from "../lists/game_sentence";
@@ -177,6 +178,7 @@ export function PlayOffGridd() {
     bloc.add(new FetchGamesPlayoff());
   }, [bloc]);
   const reload = () => bloc.add(new FetchGamesPlayoff());
+  useTitleRefresh(reload);
   const kept = state instanceof GamesPlayoffLoaded ? state.keptAt : undefined;
   useRetryWhileKept(kept !== undefined, () => bloc.add(new FetchGamesPlayoffAfterLoading()));
 
