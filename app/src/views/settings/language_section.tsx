@@ -22,6 +22,16 @@ const OWN_NAMES: Record<Language, string> = {
   fr: "Français",
   es: "Español",
   pt: "Português",
+  it: "Italiano",
+  nl: "Nederlands",
+  pl: "Polski",
+  tr: "Türkçe",
+  ar: "العربية",
+  he: "עברית",
+  ja: "日本語",
+  ko: "한국어",
+  zh: "简体中文",
+  id: "Bahasa Indonesia",
 };
 
 // The phone's language: no language saved.
@@ -59,7 +69,7 @@ function ChoiceRow(props: {
 }
 
 /**
- * The app's language: one of its six, or the phone's. The whole app changes at once, and
+ * The app's language: one of its sixteen, or the phone's. The whole app changes at once, and
  * the choice is the saved locale that each start reads.
  */
 export function LanguageSection() {

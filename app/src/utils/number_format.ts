@@ -1,0 +1,28 @@
+// The platform's number format of each language, made once: making one is the slow step.
+const formats = new Map<string, Intl.NumberFormat | null>();
+
+function platformFormat(language: string): Intl.NumberFormat | null {
+  let format = formats.get(language);
+  if (format === undefined) {
+    try {
+      format = Intl.NumberFormat.supportedLocalesOf([language]).length
+        ? new Intl.NumberFormat(language, { maximumFractionDigits: 0 })
+        : null;
+    } catch {
+      // No working Intl: plain digits.
+      format = null;
+    }
+    formats.set(language, format);
+  }
+  return format;
+}
+
+/**
+ * A whole number as `language` (the app's language code) writes it, grouped by the platform's
+ * CLDR data (German 88.966, French 88 966). English keeps its plain digits (88966), and so
+ * does a language the platform lacks.
+ */
+export function formatInteger(value: number, language: string): string {
+  const format = language === "en" ? null : platformFormat(language);
+  return format ? format.format(value) : String(value);
+}
