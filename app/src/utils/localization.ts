@@ -4,7 +4,9 @@ import { initReactI18next } from "react-i18next";
 import en from "../../assets/i18n/en.json";
 import { device } from "../platform/device";
 import { kvStore } from "../platform/kv_store";
+import { layoutDirection } from "../platform/layout_direction";
 import { setPageLanguage } from "../platform/page_language";
+import { log } from "./log";
 
 export const SUPPORTED_LANGUAGES = [
   "en",
@@ -111,6 +113,7 @@ const chunkLoader: BackendModule = {
 };
 
 const saveLocale = (code: string) => void kvStore.set(SAVED_LOCALE_KEY, code);
+const applyDirection = (code: string) => void layoutDirection.apply(isRightToLeft(code)).catch(log);
 
 /**
  * Shows the app in `language` at once and keeps it for later starts; with none, the app
@@ -155,5 +158,8 @@ export async function initLocalization(): Promise<i18n> {
   i18next.off("languageChanged", setPageLanguage);
   i18next.on("languageChanged", setPageLanguage);
   setPageLanguage(i18next.language);
+  i18next.off("languageChanged", applyDirection);
+  i18next.on("languageChanged", applyDirection);
+  await layoutDirection.apply(isRightToLeft(i18next.language));
   return i18next;
 }

@@ -11,7 +11,9 @@ import { calendarEntry } from "../../../platform/calendar_entry";
 import { device } from "../../../platform/device";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
+import { isRightToLeft } from "../../../utils/localization";
 import { log } from "../../../utils/log";
+import { formatScore } from "../../../utils/number_format";
 import { S } from "../../../utils/s";
 import {
   CollapsingTabs,
@@ -98,10 +100,12 @@ function HeaderLayers({
   delegate: _SliverAppBarDelegate;
   collapse: HeaderCollapse;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation();
   const openTeam = useOpenTeam();
+  // Team 1's flag moves towards the middle: to the right, or to the left in a mirrored layout.
+  const inward = isRightToLeft(i18n.language) ? -1 : 1;
   const [menuOpen, setMenuOpen] = useState(false);
   // Made at its first use: a menu made closed sends the browser's focus to its button.
   const [menuUsed, setMenuUsed] = useState(false);
@@ -112,11 +116,11 @@ function HeaderLayers({
       fade: collapse.fade(FADE),
       rise: collapse.follow(0, -H),
       namesRise: collapse.follow(0, -(H + 64)),
-      flag1In: collapse.along(0, 0.55 / 2, SIZE_COLLAPSE),
-      flag2In: collapse.along(0, -0.55 / 2, SIZE_COLLAPSE),
+      flag1In: collapse.along(0, (inward * 0.55) / 2, SIZE_COLLAPSE),
+      flag2In: collapse.along(0, (-inward * 0.55) / 2, SIZE_COLLAPSE),
       score2Scale: shrinking(collapse, SCORE2_SIZE),
     }),
-    [collapse],
+    [collapse, inward],
   );
 
   const handleClick = (item: number) => {
@@ -138,7 +142,7 @@ function HeaderLayers({
   const started = game.status > 10;
   const scoreSize = started ? 30 : 25;
   const scores = started
-    ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
+    ? formatScore(game.score_reg_1 ?? 0, game.score_reg_2 ?? 0)
     : F.realTime(game.tme ?? "", G().is24h ? "HH:mm" : "h:mma");
   const scoreScale = useMemo(() => shrinking(collapse, scoreSize), [collapse, scoreSize]);
   const minute = minuteText(game.runmin, t);
@@ -280,7 +284,7 @@ function HeaderLayers({
             testID="game-score2"
             style={[styles.score2, { color: scoreColor, transform: [{ scale: look.score2Scale }] }]}
           >
-            {`${game.score_hf_1} - ${game.score_hf_2}`}
+            {formatScore(game.score_hf_1 ?? 0, game.score_hf_2 ?? 0)}
           </Animated.Text>
         ) : null}
       </Animated.View>
