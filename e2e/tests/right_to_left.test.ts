@@ -183,13 +183,19 @@ for (const [language, scheme] of RUNS) {
       // The settings: card titles on the right, the slider still running west to east.
       await page.getByTestId("tab-settings").click();
       await page.getByTestId("settings-nav").waitFor();
-      const language_card = page.getByTestId("settings-language");
-      const languageBox = (await language_card.boundingBox())!;
-      const title = await glyphs(language_card.getByRole("heading"));
+      const languageCard = page.getByTestId("settings-language");
+      const languageBox = (await languageCard.boundingBox())!;
+      const title = await glyphs(languageCard.getByRole("heading"));
       assert.ok(title.right > languageBox.x + languageBox.width * 0.75, "titles stand right");
       assert.equal(await directionOf(page.getByTestId("timezone-track")), "ltr");
       await shot(page, name("settings"), scheme);
       await noViolations(page, "settings");
+
+      // English chosen on the card lays the page out from left to right at once.
+      await page.getByTestId("language-en").click();
+      await page.waitForFunction(() => document.documentElement.dir === "ltr");
+      const english = await glyphs(languageCard.getByRole("heading"));
+      assert.ok(english.x < languageBox.x + languageBox.width * 0.25, "titles stand left");
       await context.close();
     });
   });

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple, useTheme } from "react-native-paper";
 
+import { languageProps } from "../../platform/page_language";
 import { log } from "../../utils/log";
 import {
   chooseLanguage,
@@ -41,6 +42,8 @@ type Choice = Language | typeof PHONE;
 function ChoiceRow(props: {
   choice: Choice;
   title: string;
+  /** The language the title is written in. */
+  titleLanguage?: Language;
   subtitle: string;
   selected: boolean;
   onPress: () => void;
@@ -57,7 +60,12 @@ function ChoiceRow(props: {
     >
       <View style={styles.rowInside}>
         <View style={styles.texts}>
-          <Text variant="bodyLarge">{props.title}</Text>
+          <Text
+            variant="bodyLarge"
+            {...(props.titleLanguage && languageProps(props.titleLanguage))}
+          >
+            {props.title}
+          </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {props.subtitle}
           </Text>
@@ -104,6 +112,7 @@ export function LanguageSection() {
             key={language}
             choice={language}
             title={OWN_NAMES[language]}
+            titleLanguage={language}
             subtitle={t(`lang_${language}`)}
             selected={choice === language}
             onPress={() => choose(language)}
