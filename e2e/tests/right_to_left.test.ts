@@ -9,7 +9,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap, type Scheme } from "./support/phone.ts";
+import { openPhone, type Scheme, shot, showTab, tap } from "./support/phone.ts";
 
 interface ServerGame {
   slug: string;
@@ -85,17 +85,8 @@ const labelsAtRest = (page: Page) =>
   );
 
 async function noViolations(page: Page, where: string): Promise<void> {
+  await labelsAtRest(page);
   assert.deepEqual({ where, violations: await axeViolations(page) }, { where, violations: [] });
-}
-
-async function showTab(page: Page, key: string): Promise<void> {
-  await tap(page, `game-tab-${key}`);
-  await page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-selected") === "true",
-    `game-tab-${key}`,
-  );
-  await page.waitForTimeout(400);
 }
 
 const RUNS: [string, Scheme][] = [
