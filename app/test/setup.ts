@@ -10,6 +10,11 @@ jest.mock("../src/platform/ad_view", () => require("./ad_view_stand_in"));
 // Firebase has no native module under jest: the app's tests run with the web build's push,
 // which has none; the push set-up and the device adapter have tests of their own.
 jest.mock("../src/platform/push", () => jest.requireActual("../src/platform/push.ts"));
+// Nor a way to restart the app: the app's tests lay out as the web build does; the phones'
+// adapter has a test of its own.
+jest.mock("../src/platform/layout_direction", () =>
+  jest.requireActual("../src/platform/layout_direction.tsx"),
+);
 // The native generator is absent under jest; Node's secure generator stands in for it.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),

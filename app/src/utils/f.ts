@@ -1,4 +1,3 @@
-import { device } from "../platform/device";
 import appVersion from "../../version.json";
 import { os } from "../platform/os";
 import { secureRandomIndex } from "../platform/random";
@@ -6,6 +5,7 @@ import { parseServerTime } from "./server_time";
 import { BUILD_SETTINGS } from "./build_settings";
 import { formatUtcFields } from "./date_format";
 import { G } from "./g";
+import { shownLanguage } from "./localization";
 import { log } from "./log";
 import { isDotSegment } from "./url_values";
 import { GROUP_COLORS } from "./view/group_colors";
@@ -131,14 +131,14 @@ export class F {
   /**
    * A server date or UTC date-time for display, shifted by `G().timeZoneHours`; "ER" when the
    * text or the pattern cannot be used. Texts containing "row" (a "tomorrow" placeholder from
-   * the server) pass unchanged. Names are the platform's CLDR names in the device's locale,
-   * which may differ from the app's language.
+   * the server) pass unchanged. Written in the app's language, as that language writes dates
+   * (`formatUtcFields`).
    */
   static realTime(text: string, pattern: string): string {
     if (text.includes("row")) return text;
     try {
       const shifted = text.replaceAll("Z", F._getStringFormatedOffset(G().timeZoneHours));
-      return formatUtcFields(parseServerTime(shifted), pattern, device.localeTag());
+      return formatUtcFields(parseServerTime(shifted), pattern, shownLanguage());
     } catch (e) {
       log(e);
       return "ER";

@@ -1,19 +1,12 @@
-import da from "../../assets/i18n/da.json";
-import de from "../../assets/i18n/de.json";
 import en from "../../assets/i18n/en.json";
-import es from "../../assets/i18n/es.json";
-import fr from "../../assets/i18n/fr.json";
-import pt from "../../assets/i18n/pt.json";
+import { SUPPORTED_LANGUAGES } from "./localization";
 import { countries } from "./view/countries";
 
 const EN: Record<string, string> = en;
-const OTHERS: [string, Record<string, string>][] = [
-  ["de", de],
-  ["da", da],
-  ["fr", fr],
-  ["es", es],
-  ["pt", pt],
-];
+const OTHERS: [string, Record<string, string>][] = SUPPORTED_LANGUAGES.filter(
+  (language) => language !== "en",
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+).map((language) => [language, require(`../../assets/i18n/${language}.json`)]);
 
 const placeholders = (text: string) => text.split("%").length - 1;
 

@@ -85,6 +85,17 @@ export async function tap(page: Page, testId: string): Promise<void> {
   throw new Error(`${testId} never came to rest`);
 }
 
+/** Shows a tab of the match page once its pager has come to rest. */
+export async function showTab(page: Page, key: string): Promise<void> {
+  await tap(page, `game-tab-${key}`);
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-selected") === "true",
+    `game-tab-${key}`,
+  );
+  await page.waitForTimeout(400);
+}
+
 /** A screenshot of the page as it stands, into `OUTPUT` as "<name>_<scheme>.png". */
 export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });

@@ -94,17 +94,17 @@ const styles = StyleSheet.create({
   titleLine: {
     minHeight: TITLE_LINE,
     justifyContent: "center",
-    paddingLeft: 16,
-    paddingRight: 16 + MAP_BUTTON,
+    paddingStart: 16,
+    paddingEnd: 16 + MAP_BUTTON,
   },
   mapButton: {
     position: "absolute",
-    right: 8,
+    end: 8,
     top: PICTURE_HEIGHT + (TITLE_LINE - MAP_BUTTON) / 2 + 6,
   },
   badgeRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingTop: 6 },
   // At least 70 wide, so the badges line up; a longer label (German) pushes them on.
-  badgeLabel: { minWidth: 70, marginRight: 8 },
+  badgeLabel: { minWidth: 70, marginEnd: 8 },
   badges: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: 6 },
   end: { height: 16 },
 });

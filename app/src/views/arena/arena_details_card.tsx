@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Arena } from "../../models/arena";
+import { formatInteger } from "../../utils/number_format";
 import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
@@ -24,13 +25,11 @@ function Info({ title, value }: { title: string; value: string }) {
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
   const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
-  // Grouped as the app's language writes numbers: 81,044 in English, 81.044 in German.
-  const capacity = new Intl.NumberFormat(i18n.language).format(arena.capacity);
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
         <Info title="city" value={arena.city} />
-        <Info title="capacity" value={capacity} />
+        <Info title="capacity" value={formatInteger(arena.capacity, i18n.language)} />
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />

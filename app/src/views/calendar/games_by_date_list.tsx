@@ -305,6 +305,6 @@ const styles = StyleSheet.create({
   periodTab: { borderRadius: 15 },
   periodSelected: { backgroundColor: PERIOD_GREEN },
   badge: { padding: 10 },
-  heart: { position: "absolute", right: 16, bottom: 16, borderRadius: 16 },
+  heart: { position: "absolute", end: 16, bottom: 16, borderRadius: 16 },
   heartPress: { width: 56, height: 56, alignItems: "center", justifyContent: "center" },
 });

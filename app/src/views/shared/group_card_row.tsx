@@ -119,7 +119,7 @@ export function GroupCardRow({ team, qualifying, full, tappable }: GroupCardRowP
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, paddingRight: 8 },
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, paddingEnd: 8 },
   bar: { width: 2, alignSelf: "stretch" },
   qualifying: { backgroundColor: QUALIFY_GREEN },
   // Four spaces' worth around the flag.

@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 4,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: "700", marginLeft: 20 },
+  title: { flex: 1, fontSize: 20, fontWeight: "700", marginStart: 20 },
 });

@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
   match: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
   // Each name takes half of what the flags and the centre leave; the gap stands for two spaces.
   name: { flex: 1 },
-  name1: { textAlign: "right", marginRight: 6 },
-  name2: { textAlign: "left", marginLeft: 6 },
+  name1: { textAlign: "right", marginEnd: 6 },
+  name2: { textAlign: "left", marginStart: 6 },
   centre: { marginHorizontal: 12, alignItems: "center" },
   note: { fontSize: 11, fontWeight: "600" },
 });

@@ -3,6 +3,7 @@ import type { TFunction } from "i18next";
 import type { Game } from "../../../models/game";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
+import { formatScore } from "../../../utils/number_format";
 import { deciderSentence, openSideText } from "./result";
 
 /**
@@ -33,7 +34,7 @@ function gameState(game: Game, t: TFunction): string {
 /** The centre of a match's line: the score once it has started, else the kick-off time. */
 export function centreText(game: Game): string {
   return game.status > 10
-    ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
+    ? formatScore(game.score_reg_1 ?? 0, game.score_reg_2 ?? 0)
     : kickOffTime(game);
 }
 

@@ -13,7 +13,9 @@ import { calendarEntry } from "../../../platform/calendar_entry";
 import { device } from "../../../platform/device";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
+import { isRightToLeft } from "../../../utils/localization";
 import { log } from "../../../utils/log";
+import { formatScore } from "../../../utils/number_format";
 import { S } from "../../../utils/s";
 import {
   CollapsingTabs,
@@ -129,10 +131,13 @@ function HeaderLayers({
   delegate: _SliverAppBarDelegate;
   collapse: HeaderCollapse;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation();
   const openTeam = useOpenTeam();
+  // Team 1's flag moves towards the middle: to the right, or to the left in a mirrored layout;
+  // the collapsed row's shift between the title bar's buttons mirrors likewise.
+  const direction = isRightToLeft(i18n.language) ? -1 : 1;
   const [menuOpen, setMenuOpen] = useState(false);
   // Made at its first use: a menu made closed sends the browser's focus to its button.
   const [menuUsed, setMenuUsed] = useState(false);
@@ -146,14 +151,14 @@ function HeaderLayers({
     return {
       fade: collapse.fade(FADE),
       rise: collapse.follow(0, -H),
-      rowShift: collapse.along(0, row.shift / SIZE_COLLAPSE, SIZE_COLLAPSE),
+      rowShift: collapse.along(0, (direction * row.shift) / SIZE_COLLAPSE, SIZE_COLLAPSE),
       namesRise: collapse.follow(0, -(H + 64)),
-      flag1In: collapse.along(0, inward, SIZE_COLLAPSE),
-      flag2In: collapse.along(0, -inward, SIZE_COLLAPSE),
+      flag1In: collapse.along(0, direction * inward, SIZE_COLLAPSE),
+      flag2In: collapse.along(0, -direction * inward, SIZE_COLLAPSE),
       flagScale: collapse.along(1, (row.flagScale - 1) / SIZE_COLLAPSE, SIZE_COLLAPSE),
       score2Scale: shrinking(collapse, SCORE2_SIZE),
     };
-  }, [collapse, width]);
+  }, [collapse, width, direction]);
 
   const handleClick = (item: number) => {
     setMenuOpen(false);
@@ -174,7 +179,7 @@ function HeaderLayers({
   const started = game.status > 10;
   const scoreSize = started ? 30 : 25;
   const scores = started
-    ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
+    ? formatScore(game.score_reg_1 ?? 0, game.score_reg_2 ?? 0)
     : F.realTime(game.tme ?? "", G().is24h ? "HH:mm" : "h:mma");
   const scoreScale = useMemo(() => shrinking(collapse, scoreSize), [collapse, scoreSize]);
   const minute = minuteText(game, t);
@@ -323,7 +328,7 @@ function HeaderLayers({
             testID="game-score2"
             style={[styles.score2, { color: scoreColor, transform: [{ scale: look.score2Scale }] }]}
           >
-            {`${t("event_ht")} ${game.score_hf_1} - ${game.score_hf_2}`}
+            {`${t("event_ht")} ${formatScore(game.score_hf_1 ?? 0, game.score_hf_2 ?? 0)}`}
           </Animated.Text>
         ) : null}
       </Animated.View>

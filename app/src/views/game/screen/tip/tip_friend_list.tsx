@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
   // The room of three blanks, which a browser would fold into one.
-  name: { flex: 1, fontSize: 16, marginLeft: 12 },
+  name: { flex: 1, fontSize: 16, marginStart: 12 },
 });
