@@ -71,6 +71,13 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Platform']",
           message: "Platform differences live in platform/, picked by file name.",
         },
+        {
+          // react-native-paper takes any text for an icon and draws nothing for a name
+          // without a path; iconName's type holds only the names that have one.
+          selector:
+            "JSXOpeningElement:matches([name.type='JSXMemberExpression'], [name.name=/^(IconButton|FAB|Button|Chip|ToggleButton)$/]) > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal, JSXOpeningElement[name.name='Icon'] > JSXAttribute[name.name='source'] > Literal",
+          message: 'Name the icon with iconName("…") from utils/view/icon.',
+        },
       ],
     },
   },

@@ -1,18 +1,21 @@
 import type { ExpoConfig } from "expo/config";
 
+import buildSettings from "./build_settings.json";
 import appVersion from "./version.json";
 
-// Build settings: every value may be overridden by the EXPO_PUBLIC_* variable of the same
-// name at build time. An unset address stays undefined here so the app can fall back to
-// the page origin on the web build (see src/utils/build_settings.ts).
+// Build settings come from their EXPO_PUBLIC_* variables at build time, by the one list in
+// build_settings.json: "app" the settings the app reads from `extra`, by key, "native" those
+// only the native projects' configuration reads. An unset address stays undefined here so the
+// app can fall back to the page origin on the web build (see src/utils/build_settings.ts).
 const env = process.env;
+const native = (key: keyof typeof buildSettings.native) => env[buildSettings.native[key]];
 
 // The Firebase project files (push) are build settings as well: paths the builder supplies,
 // never files in the repository. Firebase's config plugins need the file of each platform
 // they prepare, so they run only when one is given; a build without them still starts, with
 // push off.
-const googleServicesJson = env.GOOGLE_SERVICES_JSON;
-const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
+const googleServicesJson = native("googleServicesJson");
+const googleServiceInfoPlist = native("googleServiceInfoPlist");
 const firebasePlugins =
   googleServicesJson || googleServiceInfoPlist
     ? ["@react-native-firebase/app", "@react-native-firebase/messaging"]
@@ -63,14 +66,13 @@ const config: ExpoConfig = {
       "react-native-google-mobile-ads",
       {
         // Google's public sample app ids; real ids go in through the environment.
-        androidAppId:
-          env.EXPO_PUBLIC_ADS_APP_ID_ANDROID ?? "ca-app-pub-3940256099942544~3347511713",
-        iosAppId: env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? "ca-app-pub-3940256099942544~1458002511",
+        androidAppId: native("adsAppIdAndroid") ?? "ca-app-pub-3940256099942544~3347511713",
+        iosAppId: native("adsAppIdIos") ?? "ca-app-pub-3940256099942544~1458002511",
       },
     ],
     // Google's map tiles on Android need the builder's key; without one the map stays blank
     // there. iOS draws Apple's maps, which need none.
-    ["react-native-maps", { androidGoogleMapsApiKey: env.EXPO_PUBLIC_MAPS_API_KEY_ANDROID }],
+    ["react-native-maps", { androidGoogleMapsApiKey: native("mapsApiKeyAndroid") }],
     [
       "expo-notifications",
       { icon: "./assets/images/notification_icon.png", defaultChannel: "Kickvale" },
@@ -79,18 +81,9 @@ const config: ExpoConfig = {
     ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
     ...firebasePlugins,
   ],
-  extra: {
-    apiRoot: env.EXPO_PUBLIC_API_ROOT,
-    fileRoot: env.EXPO_PUBLIC_FILE_ROOT,
-    shareUrl: env.EXPO_PUBLIC_SHARE_URL,
-    bannerBigAndroid: env.EXPO_PUBLIC_BANNER_BIG_ANDROID,
-    bannerSmallAndroid: env.EXPO_PUBLIC_BANNER_SMALL_ANDROID,
-    bannerBigIos: env.EXPO_PUBLIC_BANNER_BIG_IOS,
-    bannerSmallIos: env.EXPO_PUBLIC_BANNER_SMALL_IOS,
-    videoThumbHost: env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
-    videoWebHost: env.EXPO_PUBLIC_VIDEO_WEB_HOST,
-    mapStyleUrl: env.EXPO_PUBLIC_MAP_STYLE_URL,
-  },
+  extra: Object.fromEntries(
+    Object.entries(buildSettings.app).map(([key, variable]) => [key, env[variable]]),
+  ),
 };
 
 export default config;

@@ -1,8 +1,9 @@
 /**
  * A fault run: three server processes (WORKERS=3) on PostgreSQL with a live clock, under
  * reads of the calendar and durable tip writes; kill -9 the process that runs the tournament
- * clock. The others keep answering, a new holder ticks within two ticks, and no tip that was
- * answered 200 is lost.
+ * clock. The others keep answering, a new holder ticks within two ticks, no tip that was
+ * answered 200 is lost, and a request sent on a fresh connection around the kill gets a reply
+ * or a reset at once, never silence until the client gives up.
  *
  *   node --import tsx bench/clock_failover.ts        (from the repository root)
  */
@@ -23,6 +24,12 @@ const RUN_MS = 9000;
 const KILL_AT_MS = 3000;
 const READERS = 24;
 const WRITERS = 24;
+/** Readers that open a connection per request, as fans behind carriers' NATs often do. */
+const FRESH_READERS = 24;
+/** How long a fresh-connection reader waits for an answer, as the issue's client did. */
+const GIVE_UP_MS = 15_000;
+/** Requests started this close to the kill count as "around the kill". */
+const AROUND_MS = 100;
 
 const holders = (out: string) =>
   [...out.matchAll(/runs the tournament clock \(pid (\d+)\)/g)].map((m) => Number(m[1]));
@@ -45,7 +52,9 @@ async function main(): Promise<void> {
   await db.connect();
   try {
     const revision = async () =>
-      Number((await db.query("SELECT value FROM meta WHERE key = 'revision'")).rows[0]?.value);
+      Number(
+        (await db.query("SELECT revision FROM tournament_clock WHERE id = 1")).rows[0]?.revision,
+      );
     await sleep(2 * TICK_MS);
     const started = Date.now();
     const stats = { readsOk: 0, readErrors: 0, readsAfterKillOk: 0, readErrorsAfterKill: 0 };
@@ -67,6 +76,24 @@ async function main(): Promise<void> {
           if (killedAt) stats.readErrorsAfterKill++;
           else stats.readErrors++;
         }
+      }
+    };
+    /** Requests on connections of their own: when each started, how it ended, how long it took. */
+    const fresh: { at: number; outcome: "answered" | "reset" | "no answer"; ms: number }[] = [];
+    const freshReader = async () => {
+      while (Date.now() - started < RUN_MS) {
+        const at = Date.now();
+        let outcome: (typeof fresh)[number]["outcome"] = "answered";
+        try {
+          const res = await fetch(`${server.url}/games/grouped_by_date`, {
+            headers: { connection: "close" },
+            signal: AbortSignal.timeout(GIVE_UP_MS),
+          });
+          await res.arrayBuffer();
+        } catch (error) {
+          outcome = (error as Error).name === "TimeoutError" ? "no answer" : "reset";
+        }
+        fresh.push({ at, outcome, ms: Date.now() - at });
       }
     };
     const writer = async (n: number) => {
@@ -123,6 +150,7 @@ async function main(): Promise<void> {
     const [fault] = await Promise.all([
       killer(),
       ...Array.from({ length: READERS }, reader),
+      ...Array.from({ length: FRESH_READERS }, freshReader),
       ...Array.from({ length: WRITERS }, (_, i) => writer(i)),
     ]);
     const stored = new Set(
@@ -131,9 +159,13 @@ async function main(): Promise<void> {
       ),
     );
     const lost = acknowledged.filter((u) => !stored.has(u)).length;
+    const around = fresh.filter((r) => Math.abs(r.at - killedAt) <= AROUND_MS);
+    const count = (list: typeof fresh, outcome: string) =>
+      list.filter((r) => r.outcome === outcome).length;
     console.log(
       `fault run: 3 server processes on PostgreSQL, live clock ticking every ${TICK_MS} ms; ` +
-        `${READERS} readers and ${WRITERS} tip writers for ${RUN_MS / 1000} s; kill -9 of the clock's holder at ${KILL_AT_MS / 1000} s`,
+        `${READERS} readers, ${FRESH_READERS} readers on fresh connections and ${WRITERS} tip writers for ${RUN_MS / 1000} s; ` +
+        `kill -9 of the clock's holder at ${KILL_AT_MS / 1000} s`,
     );
     console.log(
       `  killed pid ${fault.victim}; another process took the clock after ${fault.takeover} ms`,
@@ -144,6 +176,15 @@ async function main(): Promise<void> {
     console.log(
       `  calendar reads: ${stats.readsOk} answered before the kill (${stats.readErrors} failed), ` +
         `${stats.readsAfterKillOk} after (${stats.readErrorsAfterKill} failed: those in flight on the killed process)`,
+    );
+    console.log(
+      `  requests on fresh connections: ${fresh.length}, of them ${count(fresh, "reset")} reset and ` +
+        `${count(fresh, "no answer")} without an answer after ${GIVE_UP_MS / 1000} s (target 0)`,
+    );
+    console.log(
+      `  started within ${AROUND_MS} ms of the kill: ${around.length}, ${count(around, "reset")} reset, ` +
+        `${count(around, "no answer")} without an answer; the slowest ended after ` +
+        `${Math.max(0, ...around.map((r) => r.ms))} ms`,
     );
     console.log(
       `  tips answered 200: ${acknowledged.length}, refused or cut off: ${writeFailures}; ` +

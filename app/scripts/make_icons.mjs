@@ -19,9 +19,10 @@ const FIRST_SCREEN = [
   "cloud-off-outline",
   "cog-outline",
   "heart",
+  // The title bar's refresh where lists cannot be pulled (the web build).
+  "refresh",
   "share-variant",
   "shield-outline",
-  "soccer",
   "stadium-outline",
   "thumb-up",
   "view-dashboard",
@@ -41,9 +42,9 @@ const LATER = [
   // The tip card's avatar sheet.
   "account-off",
   // The match page.
+  "calendar-plus",
   "clock-outline",
   "dots-vertical",
-  "refresh",
   "stadium",
   "television",
   // Teams, venues and the map.

@@ -4,7 +4,6 @@ import i18next from "i18next";
 
 import { _setupCountry, startUp } from "./main";
 import { device } from "./platform/device";
-import { DataRepository } from "./repository/data_repository";
 import { G, resetGForTests } from "./utils/g";
 import { captureLog } from "./utils/log";
 import { Mem } from "./utils/mem";
@@ -18,17 +17,8 @@ function restart(): void {
 }
 
 describe("start-up", () => {
-  // Sent to no server here; the calendar's own tests answer it.
-  let sendAhead: jest.SpyInstance;
-  beforeEach(() => {
-    sendAhead = jest.spyOn(DataRepository, "sendGamesDateAhead").mockReturnValue(undefined);
-  });
-
-  it("sends the calendar request before any step, and opens the database only when read", async () => {
-    let dbAtSend: unknown = "not sent";
-    sendAhead.mockImplementation(() => void (dbAtSend = G().db));
+  it("opens the database only when it is read", async () => {
     await startUp();
-    expect(dbAtSend).toBeUndefined();
     expect(G().db).toBeUndefined();
     expect(await G().whenDb()).toBe(G().db);
   });
@@ -41,7 +31,8 @@ describe("start-up", () => {
     expect(await Mem.getS(PREFS_TIP_USER_ID)).toBe(id);
     expect(await Mem.getI(PREFS_APP_STARTS, -1)).toBe(1);
     expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(-9);
-    expect(G().timeZoneHours).toBe(-9);
+    // The stored whole hours stand for the device's own zone, which is shown to the minute.
+    expect(G().timeZoneHours).toBe(-9.5);
     expect([G().is24h, G().showTip]).toEqual([true, true]);
     const db = await G().whenDb();
     expect(db).toBeDefined();

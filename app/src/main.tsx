@@ -7,7 +7,6 @@ import { FCM } from "./fcm/fcm";
 import { initializeAds } from "./platform/ads";
 import { device } from "./platform/device";
 import { registerWebApp } from "./platform/web_app";
-import { DataRepository } from "./repository/data_repository";
 import { F } from "./utils/f";
 import { G } from "./utils/g";
 import { initLocalization } from "./utils/localization";
@@ -50,7 +49,10 @@ export function deviceOffsetHours(): number {
 
 export async function _setupTimezones(): Promise<void> {
   void Mem.setIntInitialInt(deviceOffsetHours());
-  G().timeZoneHours = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
+  const chosen = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
+  // The stored whole hours of the device's own zone mean that zone, minutes and all (UTC+5:45
+  // is stored as 5): its matches then stand on the days and times its clocks show.
+  G().timeZoneHours = chosen === deviceOffsetHours() ? device.utcOffsetMinutes() / 60 : chosen;
   G().is24h = await Mem.getB(PREFS_24_TIME, true);
 }
 
@@ -65,9 +67,7 @@ export async function _showTipCard(): Promise<void> {
 
 /** Everything the first screen needs, in order; returns the localisation service. */
 export async function startUp() {
-  // The calendar request needs none of the steps below, so it goes first. The local database
-  // opens when first read (the favourites), and nothing else waits for it.
-  DataRepository.sendGamesDateAhead();
+  // The local database opens when first read (the favourites), and nothing else waits for it.
   initializeAds().catch(log);
   await _tipUserCode();
   const i18n = await initLocalization();
@@ -140,9 +140,9 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(log);
   FCM.registerBackgroundHandler();
   registerRootComponent(AppRoot);
-  // The steps send the calendar's request first; the calendar's own load then takes it up.
-  const steps = startUp();
+  // The first calendar's load needs none of the steps, so its request goes first.
   const firstDays = briefly(loadCalendarAhead(), FIRST_DAYS_WAIT_MS);
+  const steps = startUp();
   starting = settle(steps.then((i18n) => firstDays.then(() => i18n)));
   registerWebApp().catch(log);
 }

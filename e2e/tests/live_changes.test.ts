@@ -29,7 +29,7 @@ let browser: Browser;
 let running: ServerGame;
 
 before(async () => {
-  server = await startAppServer(undefined, { ADMIN_TOKEN: TOKEN });
+  server = await startAppServer(undefined, undefined, { ADMIN_TOKEN: TOKEN });
   browser = await launchBrowser();
   const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
     date: string;

@@ -9,7 +9,7 @@ import type { Browser, Page, Request } from "playwright-core";
 
 import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, tap } from "./support/phone.ts";
+import { openPhone, shot, showTab, tap } from "./support/phone.ts";
 
 const TODAY = SNAPSHOT_NOW.slice(0, 10);
 
@@ -62,17 +62,6 @@ function watch(page: Page, pattern: RegExp): Request[] {
 
 const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? "").trim();
-
-/** Shows a tab of the match page once its pager has come to rest. */
-async function showTab(page: Page, key: string): Promise<void> {
-  await tap(page, `game-tab-${key}`);
-  await page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-selected") === "true",
-    `game-tab-${key}`,
-  );
-  await page.waitForTimeout(400);
-}
 
 /** How far from the top the tab bar's bottom edge stands: where the header ends. */
 const headerBottom = async (page: Page) => {
@@ -249,7 +238,8 @@ describe("the match page's menu", () => {
       copied.startsWith(`⚽ ${running.team_1.title} - ${running.team_2.title}  🕜`),
       copied,
     );
-    assert.ok(copied.endsWith(`📱 ${server.url}/`), copied);
+    // The link opens this match (as a tip's share link does), its time names its zone.
+    assert.ok(copied.endsWith(`UTC  📱 ${server.url}/?g=${running.slug}`), copied);
     await context.close();
   });
 });

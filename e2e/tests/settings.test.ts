@@ -130,16 +130,16 @@ describe("the settings tab", () => {
     await page.getByTestId("settings-language").scrollIntoViewIfNeeded();
     await shot(page, "settings_language", "light");
 
+    // A reload keeps the tab on display.
     await page.reload();
-    await page.getByTestId("days-x").waitFor();
+    await page.getByTestId("settings-nav").waitFor();
     assert.equal(await page.getByTestId("tab-overview").getAttribute("aria-label"), "Übersicht");
     assert.equal(await page.evaluate(() => document.documentElement.lang), "de");
 
-    await openTab(page, "settings");
     await page.getByTestId("language-phone").click();
     await page.getByText("Settings").first().waitFor();
     await page.reload();
-    await page.getByTestId("days-x").waitFor();
+    await page.getByTestId("settings-nav").waitFor();
     assert.equal(await page.getByTestId("tab-overview").getAttribute("aria-label"), "Overview");
     await page.context().close();
   });

@@ -129,7 +129,8 @@ describe("the tip game between two phones", () => {
     await b.page.goto(link);
     const dialog = b.page.getByTestId("accept-friend-dialog");
     await dialog.waitFor();
-    assert.match((await dialog.textContent()) ?? "", /Tip by Ana/);
+    // The name stands isolated in the app's sentence, so a right-to-left one cannot turn it.
+    assert.match((await dialog.textContent()) ?? "", /Tip by \u2068Ana\u2069/);
     assert.equal(await dialog.getByTestId("tip-score-1").textContent(), "2");
     assert.equal(await dialog.getByTestId("tip-score-2").textContent(), "1");
     assert.equal(await dialog.getByRole("checkbox").getAttribute("aria-checked"), "true");
@@ -209,5 +210,104 @@ describe("the tip game between two phones", () => {
     assert.equal(await c.page.getByTestId("avatar-modal-share").isDisabled(), true);
 
     for (const p of [a, b, c]) await p.context.close();
+  });
+});
+
+/**
+ * Headless Chromium opens no on-screen keyboard. A phone's browser shrinks only the visual
+ * viewport for one, so the test stands in a visual viewport whose height it sets, which the
+ * app reads as a phone's browser tells it of its keyboard. (A text, not a function: the test
+ * runner's compiler would add helpers to a function that the page does not have.)
+ */
+const KEYBOARD_STAND_IN = `(() => {
+  const real = window.visualViewport;
+  const fake = new EventTarget();
+  let keyboard = 0;
+  for (const key of ["width", "offsetLeft", "offsetTop", "pageLeft", "pageTop", "scale"]) {
+    Object.defineProperty(fake, key, { get: () => real[key] });
+  }
+  Object.defineProperty(fake, "height", { get: () => real.height - keyboard });
+  Object.defineProperty(window, "visualViewport", { get: () => fake });
+  // Where the keyboard would be, so that the screenshot shows what it covers.
+  const cover = document.createElement("div");
+  cover.style.cssText = "position:fixed;left:0;right:0;bottom:0;background:#5f6368;z-index:9999";
+  window.openKeyboard = (height) => {
+    keyboard = height;
+    cover.style.height = height + "px";
+    document.body.append(cover);
+    fake.dispatchEvent(new Event("resize"));
+  };
+})();`;
+
+describe("the accept dialog on a small phone", () => {
+  it("keeps Accept above the keyboard at 320 px, the rest scrolling, a long name inside", async () => {
+    const [sharer, secret] = ["Wide1234", "W1deW1deW1deW1deW1deW1deW1deW1de"];
+    const signed = {
+      "content-type": "application/json; charset=UTF-8",
+      authorization: `Bearer ${secret}`,
+    };
+    // The widest name a user can have: 32 capital Ws, with no place to break.
+    const name = "W".repeat(32);
+    for (const [address, body] of [
+      ["/tip/user_update", { token: "none", tip_user_id: sharer, avatar_code: "Av4tar00", name }],
+      [
+        "/tip",
+        { tip_user_id: sharer, game_slug: slug, win_team: 1, score: "3:0", score1: 3, score2: 0 },
+      ],
+    ] as const) {
+      const res = await fetch(`${server.url}${address}`, {
+        method: "POST",
+        headers: signed,
+        body: JSON.stringify(body),
+      });
+      assert.equal(res.status, 200, address);
+    }
+
+    const height = 568;
+    const keyboard = 260;
+    // Two phones, one in each theme, each a stranger to the sharer.
+    for (const scheme of ["light", "dark"] as const) {
+      const { context, page } = await openPhone(browser, "about:blank", scheme, {
+        viewport: { width: 320, height },
+      });
+      await context.addInitScript({ content: KEYBOARD_STAND_IN });
+      await page.goto(`${server.url}/?g=${slug}&u=${sharer}`);
+      const dialog = page.getByTestId("accept-friend-dialog");
+      await dialog.waitFor();
+      const dialogBox = (await dialog.boundingBox())!;
+      assert.ok(
+        dialogBox.x >= 0 && dialogBox.x + dialogBox.width <= 320,
+        JSON.stringify(dialogBox),
+      );
+      const fits = await dialog.evaluate((e) => e.scrollWidth <= e.clientWidth);
+      assert.ok(fits, "the long name stays inside the dialog");
+      await shot(page, "tip_accept_dialog_320", scheme);
+
+      const nameInput = dialog.getByTestId("avatar-name");
+      await nameInput.click();
+      await page.evaluate(
+        (h) => (window as unknown as { openKeyboard(h: number): void }).openKeyboard(h),
+        keyboard,
+      );
+      // Above the keyboard: the whole dialog, its buttons included, in the part left visible.
+      await page.waitForFunction((top) => {
+        const box = document.querySelector('[data-testid="accept-friend-dialog"]');
+        return box !== null && box.getBoundingClientRect().bottom <= top;
+      }, height - keyboard);
+      const accept = dialog.getByTestId("dialog-accept");
+      const acceptBox = (await accept.boundingBox())!;
+      assert.ok(acceptBox.y >= 0 && acceptBox.y + acceptBox.height <= height - keyboard);
+      // What does not fit scrolls, and the name input can be brought into view to type.
+      const body = dialog.getByTestId("accept-friend-body");
+      assert.ok(await body.evaluate((e) => e.scrollHeight > e.clientHeight), "the body scrolls");
+      await nameInput.scrollIntoViewIfNeeded();
+      const inputBox = (await nameInput.boundingBox())!;
+      assert.ok(inputBox.y >= 0 && inputBox.y + inputBox.height <= height - keyboard);
+      await nameInput.fill("Bo");
+      await shot(page, "tip_accept_dialog_keyboard_320", scheme);
+      await accept.click();
+      await page.getByTestId(`friend-tip-${sharer}`).waitFor();
+      await context.close();
+    }
   });
 });

@@ -25,6 +25,4 @@ export interface AppContext {
   /** The app's web export, read at start. */
   web: WebBuild;
   gameBySlug(slug: string): GameRow | undefined;
-  /** Rebuilds the precomputed replies after the tournament changed. */
-  refresh(): void;
 }

@@ -11,6 +11,12 @@ import { serverLog } from "./log.ts";
  * and exits once they have.
  */
 export function runPrimary(config: Config): void {
+  // The workers accept from the one listening socket themselves. With node's default round
+  // robin the primary accepts each connection and hands it to a worker; one handed to a worker
+  // that has just died stays open in the primary, unanswered, until the client gives up.
+  // Shared, a connection waits in the kernel's queue until a live worker takes it, and those
+  // a dying worker had taken are closed by the kernel (a reset the client can retry).
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   const counts = new WindowCounts();
   let stopping = false;
 

@@ -1,5 +1,6 @@
 import cluster from "node:cluster";
 import http from "node:http";
+import type { Socket } from "node:net";
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -17,9 +18,11 @@ import {
   drainAfterEarlyReply,
   hasBody,
   isRefusedSocket,
+  missingHost,
+  refuseConnect,
   refuseEarly,
 } from "./http/guards.ts";
-import { postCounter } from "./http/post_limit.ts";
+import { postCounter, secondsToNextWindow } from "./http/post_limit.ts";
 import { RevisionFeed } from "./http/revision_feed.ts";
 import { answerFromSnapshot } from "./http/snapshot_reply.ts";
 import { WebBuild } from "./http/web_build.ts";
@@ -39,9 +42,9 @@ import { webRoutes } from "./routes/web.ts";
 import { openStore } from "./store/open_store.ts";
 import type { Store } from "./store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "./tournament/generate.ts";
-import type { GameRow, Tournament } from "./tournament/model.ts";
+import type { Tournament } from "./tournament/model.ts";
 import { placeFirstKickoff } from "./tournament/schedule.ts";
-import { Simulator, openState } from "./tournament/simulator.ts";
+import { Simulator, openGames } from "./tournament/simulator.ts";
 import { Snapshots } from "./views/snapshots.ts";
 
 export interface RunningServer {
@@ -54,13 +57,7 @@ export interface RunningServer {
 async function loadOrSeed(store: Store, seed: number): Promise<Tournament> {
   if ((await store.tournamentVersion()) !== TOURNAMENT_VERSION) {
     const generated = generateTournament(seed);
-    const games: GameRow[] = generated.fixtures.map((f) => ({
-      ...f,
-      tme: "",
-      dte: "",
-      state: openState(f),
-    }));
-    await store.replaceTournament(TOURNAMENT_VERSION, generated, games);
+    await store.replaceTournament(TOURNAMENT_VERSION, generated, openGames(generated.fixtures));
   }
   return store.loadTournament();
 }
@@ -84,6 +81,8 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     // How often node looks for requests over their time; its default of 30 s would let a
     // slow client keep a connection that long past the limit.
     connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    // Checked below, so that the refusal carries a JSON error like every other.
+    requireHostHeader: false,
   });
   capConnections(server, config.maxConnectionsPerClient);
   server.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -92,6 +91,10 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
       return;
     }
     if (life.closing) res.setHeader("connection", "close");
+    if (missingHost(req)) {
+      refuseEarly(req, res, 400, "missing host", drainMs);
+      return;
+    }
     if (declaresTooLarge(req)) {
       refuseEarly(req, res, 413, "body too large", drainMs);
       return;
@@ -116,6 +119,11 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     res.writeContinue();
     server.emit("request", req, res);
   });
+  // Any other expectation: 417, with a JSON error rather than node's empty one.
+  server.on("checkExpectation", (req: http.IncomingMessage, res: http.ServerResponse) =>
+    refuseEarly(req, res, 417, "unsupported expectation", drainMs),
+  );
+  server.on("connect", (_req: http.IncomingMessage, socket: Socket) => refuseConnect(socket));
   return server;
 }
 
@@ -177,7 +185,7 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
     writes.addHook("onRequest", async (request) => {
       if (request.method !== "POST") return;
       if ((await counter.hit(request.ip)) > ctx.config.rateLimitMax) {
-        throw new HttpError(429, "too many requests");
+        throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
       }
     });
     tipRoutes(writes, ctx);
@@ -188,9 +196,14 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   return app;
 }
 
-/** The clock settings a stored tournament start was placed for. */
+/** The clock settings a stored clock origin was placed for. */
 function placedFor(config: Config): string {
-  return [config.clockMode, config.clockNow ?? "now", config.clockStart ?? "auto"].join("|");
+  return [
+    config.clockMode,
+    config.clockNow ?? "now",
+    config.clockStart ?? "auto",
+    config.clockMode === "live" ? config.clockSpeed : 0,
+  ].join("|");
 }
 
 /**
@@ -214,14 +227,16 @@ export async function startServer(config: Config): Promise<RunningServer> {
   let stopCoordinator = async () => {};
   try {
     const tournament = await loadOrSeed(store, config.seed);
-    const clock = makeClock(config);
+    // Stored once, by the first process: every process places the schedule alike and reads
+    // the same simulated time, whenever it started.
+    const startedAt = Date.now();
+    const origin = await store.clockOrigin(placedFor(config), {
+      firstKickoff: config.clockStart ?? placeFirstKickoff(config.clockNow ?? startedAt),
+      startedAt,
+    });
+    const clock = makeClock(config, origin.startedAt);
     const simulator = new Simulator(config.seed, tournament, store);
-    // Stored once, by the first process: every process places the schedule alike.
-    const firstKickoff = await store.firstKickoff(
-      placedFor(config),
-      config.clockStart ?? placeFirstKickoff(clock.now()),
-    );
-    await simulator.placeSchedule(firstKickoff);
+    await simulator.placeSchedule(origin.firstKickoff);
     const snapshots = new Snapshots(tournamentCacheControl(config.clockTickMs));
     const bySlug = new Map(tournament.games.map((g) => [g.slug, g]));
     const feed = new RevisionFeed({
@@ -229,18 +244,15 @@ export async function startServer(config: Config): Promise<RunningServer> {
       heartbeatMs: config.streamHeartbeatMs,
       maxPerClient: config.maxStreamsPerClient,
     });
-    // The coordinator tells which revision it serves before it asks for the rebuild.
-    const refresh = () => {
-      snapshots.rebuild(tournament);
-      feed.rebuilt(coordinator.servedRevision, snapshots.all());
-    };
     const coordinator = new Coordinator({
       store,
       simulator,
       clock,
       // A fixed clock never moves; the steps then only take over the clock and reload changes.
       tickMs: config.clockTickMs,
-      refresh,
+      // Half a tick: the periodic check of a process that missed a notice comes within it.
+      leadMs: config.clockMode === "live" ? Math.floor(config.clockTickMs / 2) : 0,
+      stage: (at, served) => snapshots.stage(tournament, at, served),
       // One machine's workers hear of changes from each other through the cluster's primary.
       announce: () => {
         if (cluster.isWorker) process.send?.(TOURNAMENT_CHANGED);
@@ -258,8 +270,9 @@ export async function startServer(config: Config): Promise<RunningServer> {
       pictures: new Pictures(config.seed, tournament),
       web: await WebBuild.load(config.webRoot, config.webCache),
       gameBySlug: (slug) => bySlug.get(slug),
-      refresh,
     };
+    // Each revision once, as this process starts to serve its replies.
+    coordinator.onApplied((revision) => feed.rebuilt(revision, snapshots.all()));
     await coordinator.start();
     const onMessage = (m: unknown) => {
       if ((m as { kickvale?: unknown } | null)?.kickvale === "tournament") coordinator.notice();
@@ -269,7 +282,6 @@ export async function startServer(config: Config): Promise<RunningServer> {
       process.removeListener("message", onMessage);
       await coordinator.stop();
     };
-    ctx.refresh();
     const life: Lifecycle = { closing: false };
     const server = await buildApp(ctx, life);
     app = server;

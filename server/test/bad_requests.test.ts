@@ -128,6 +128,9 @@ describe("the POST rate limit", () => {
     const limited = await server.post("/tip", goodTip);
     assert.equal(limited.status, 429);
     assert.deepEqual(await limited.json(), { error: "too many requests" });
+    // Until the minute's count starts over.
+    const wait = Number(limited.headers.get("retry-after"));
+    assert.ok(wait >= 1 && wait <= 60, `Retry-After ${wait}`);
     assert.equal((await server.get("/teams")).status, 200);
   });
 });

@@ -149,14 +149,15 @@ for (const kind of STORE_KINDS) {
       assert.equal(versions.size, 1, [...versions].join(" / "));
     });
 
-    it("store the tournament's start once, by the first to ask", async () => {
+    it("store the tournament's start and clock origin once, by the first to ask", async () => {
       const store = await openStore(readConfig(env));
+      const origin = (firstKickoff: number, startedAt: number) => ({ firstKickoff, startedAt });
       try {
-        assert.equal(await store.firstKickoff("live|now|auto", 1_000), 1_000);
-        assert.equal(await store.firstKickoff("live|now|auto", 2_000), 1_000);
-        assert.equal(
-          await store.firstKickoff("fixed|1|auto", 3_000),
-          3_000,
+        assert.deepEqual(await store.clockOrigin("live|now|auto|60", origin(1, 10)), origin(1, 10));
+        assert.deepEqual(await store.clockOrigin("live|now|auto|60", origin(2, 20)), origin(1, 10));
+        assert.deepEqual(
+          await store.clockOrigin("fixed|1|auto|0", origin(3, 30)),
+          origin(3, 30),
           "other settings place anew",
         );
       } finally {
@@ -344,6 +345,175 @@ for (const kind of STORE_KINDS) {
   });
 }
 
+interface Seen {
+  status: number;
+  runmin: string;
+}
+
+/** A minute shown while the ball rolls, as [minute, added minute]; null for "ht", "ft", ... */
+function minuteOf(runmin: string): [number, number] | null {
+  const m = /^(\d+)(?:\+(\d+))?'$/.exec(runmin);
+  return m ? [Number(m[1]), Number(m[2] ?? 0)] : null;
+}
+
+/** Whether `later` shows the match behind `earlier`: an earlier status, or minute within one. */
+function wentBack(earlier: Seen, later: Seen): boolean {
+  if (later.status !== earlier.status) return later.status < earlier.status;
+  const [a, b] = [minuteOf(earlier.runmin), minuteOf(later.runmin)];
+  return !!a && !!b && (b[0] < a[0] || (b[0] === a[0] && b[1] < a[1]));
+}
+
+/** The server processes alive now, and the one that runs the clock, by what they printed. */
+function processes(out: string): { alive: number[]; holder: number | undefined } {
+  const ended = new Set([...out.matchAll(/server process (\d+) ended/g)].map((m) => Number(m[1])));
+  const alive = [...out.matchAll(/server on \S+ \(pid (\d+)/g)]
+    .map((m) => Number(m[1]))
+    .filter((pid) => !ended.has(pid));
+  const holders = [...out.matchAll(/runs the tournament clock \(pid (\d+)\)/g)].map((m) =>
+    Number(m[1]),
+  );
+  return { alive, holder: holders.filter((pid) => alive.includes(pid)).at(-1) };
+}
+
+describe("a live clock through kills of its processes", () => {
+  let dir: string;
+  /** Per store, the matches as last seen, to compare the stores afterwards. */
+  const finals = new Map<string, Map<string, string>>();
+
+  before(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-kills-"));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const kind of STORE_KINDS) {
+    it(`never shows a match going back, and loses no request (${kind.name})`, async () => {
+      const env = await kind.env(mkdtempSync(path.join(dir, "db-")));
+      const tick = 300;
+      const served = await serve({
+        ...env,
+        DB_PATH: env.DB_PATH ?? "",
+        WORKERS: "4",
+        CLOCK: "live",
+        CLOCK_SPEED: "60",
+        CLOCK_TICK_MS: String(tick),
+        CLOCK_START: "2026-06-13T12:00:00Z",
+        WEB_ROOT: path.join(dir, "no-web"),
+        MAX_CONNECTIONS_PER_CLIENT: "0",
+      });
+      let polling = true;
+      const failures: string[] = [];
+      const hung: string[] = [];
+      const backwards: string[] = [];
+      let answered = 0;
+      let last = new Map<string, Seen & { json: string }>();
+      // Fans on fresh connections, so that every process answers them in turn.
+      const fan = async (n: number) => {
+        const seen = new Map<string, Seen>();
+        while (polling) {
+          let days: { games: (Seen & { slug: string })[] }[];
+          try {
+            const res = await fetch(`${served.url}/games/grouped_by_date`, {
+              headers: { connection: "close" },
+              signal: AbortSignal.timeout(10_000),
+            });
+            days = (await res.json()) as typeof days;
+          } catch (error) {
+            const name = (error as Error).name;
+            (name === "TimeoutError" ? hung : failures).push(`fan ${n}: ${String(error)}`);
+            continue;
+          }
+          answered++;
+          const now = new Map<string, Seen & { json: string }>();
+          for (const g of days.flatMap((d) => d.games)) {
+            const before = seen.get(g.slug);
+            if (before && wentBack(before, g)) {
+              backwards.push(
+                `${g.slug}: ${before.status} ${before.runmin} -> ${g.status} ${g.runmin}`,
+              );
+            }
+            seen.set(g.slug, g);
+            now.set(g.slug, { ...g, json: JSON.stringify(g) });
+          }
+          last = now;
+        }
+      };
+      const kill = async (pick: (p: ReturnType<typeof processes>) => number | undefined) => {
+        const victim = pick(processes(served.output()));
+        assert.ok(victim, served.output());
+        process.kill(victim, "SIGKILL");
+        return victim;
+      };
+      const fans = Array.from({ length: 8 }, (_, i) => fan(i));
+      /** Kills the clock's holder and waits until another process runs the clock. */
+      const killHolder = async () => {
+        const holder = await kill((p) => p.holder);
+        for (let i = 0; i < 100; i++) {
+          const now = processes(served.output()).holder;
+          if (now !== undefined && now !== holder) return;
+          await sleep(50);
+        }
+        assert.fail(`the clock was not taken over from ${holder}`);
+      };
+      try {
+        await sleep(4 * tick);
+        await killHolder();
+        await sleep(4 * tick);
+        // One that does not run the clock dies as well.
+        await kill((p) => p.alive.find((pid) => pid !== p.holder));
+        await sleep(4 * tick);
+        // Then the holder, until a process started during the run runs the clock: its clock
+        // must be the deployment's, not one of its own from when it started.
+        const first = new Set(served.pids);
+        for (let i = 0; i < 4 && first.has(processes(served.output()).holder ?? 0); i++) {
+          await killHolder();
+          await sleep(2 * tick);
+        }
+        assert.ok(
+          !first.has(processes(served.output()).holder ?? 0),
+          "a new process runs the clock",
+        );
+        const shownBefore = new Map(last);
+        await sleep(6 * tick);
+        polling = false;
+        await Promise.all(fans);
+        assert.deepEqual(backwards, [], "no match went back");
+        assert.deepEqual(hung, [], "every request got an answer or a reset");
+        // A request on a connection a killed process had accepted may be reset.
+        assert.ok(failures.length <= 32, failures.join("\n"));
+        assert.ok(answered > 100, `${answered} replies`);
+        const moved = [...last].filter(([slug, g]) => {
+          const was = shownBefore.get(slug);
+          return was && wentBack(g, was);
+        });
+        assert.ok(moved.length > 0, "the tournament went on under the new process's clock");
+        finals.set(kind.name, new Map([...last].map(([slug, g]) => [slug, g.json])));
+      } finally {
+        polling = false;
+        await Promise.all(fans);
+        await served.stop();
+      }
+    });
+  }
+
+  it("gives the same matches on both stores, apart from those under way", () => {
+    const [a, b] = [...finals.values()];
+    assert.ok(a && b, "both stores ran");
+    let compared = 0;
+    for (const [slug, json] of a) {
+      const other = b.get(slug);
+      const status = (j: string | undefined) => (j ? (JSON.parse(j) as Seen).status : -1);
+      // A match still under way stands where each clock was when polling stopped.
+      const settled = (s: number) => s === 0 || s >= 50;
+      if (!settled(status(json)) || !settled(status(other)) || status(json) !== status(other)) {
+        continue;
+      }
+      assert.equal(other, json, slug);
+      compared++;
+    }
+    assert.ok(compared > 50, `${compared} matches compared`);
+  });
+});
+
 describe("PostgreSQL going away", () => {
   let server: TestServer;
   let dir: string;
@@ -371,6 +541,7 @@ describe("PostgreSQL going away", () => {
       const started = Date.now();
       const refused = await write();
       assert.equal(refused.status, 503);
+      assert.equal(refused.headers.get("retry-after"), "5");
       assert.deepEqual(await refused.json(), { error: "database unavailable" });
       assert.ok(Date.now() - started < 8000, "refused, not hung");
       const read = await server.get(`/tip/friends_tips/${user}/esp-sui`, {
@@ -390,5 +561,34 @@ describe("PostgreSQL going away", () => {
       if (status !== 200) await sleep(200);
     }
     assert.equal(status, 200, "writes work again once the database is back");
+  });
+});
+
+describe("PostgreSQL crashing", () => {
+  it("keeps the POST count through its recovery", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-pgcrash-"));
+    const cluster = await pgCluster();
+    const location = {
+      dbPath: path.join(dir, "unused.db"),
+      databaseUrl: await cluster.createDatabase(),
+    };
+    const window = Math.floor(Date.now() / 60_000);
+    const store = await openStore(location);
+    try {
+      for (let i = 1; i <= 3; i++) assert.equal(await store.countPost?.("10.0.0.1", window), i);
+      // A durable write after them: the log holds the counts up to here once it is flushed.
+      await store.saveUserSettings({ token: "crash", os: "ios", lang: "de" });
+    } finally {
+      await store.close();
+    }
+    await cluster.kill();
+    await cluster.start();
+    const recovered = await openStore(location);
+    try {
+      assert.equal(await recovered.countPost?.("10.0.0.1", window), 4);
+    } finally {
+      await recovered.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -70,6 +70,9 @@ const REFUSALS: RefusalCase[] = [
   { name: "bytes that are no HTTP", steps: [{ send: "\x16\x03\x01\x02\x00\x01\x00\r\n\r\n" }], status: 400 },
   { name: "a header line over node's limit", steps: [{ send: head("GET", "/teams", { "x-big": "x".repeat(20000) }) }], status: 431 },
   { name: "JSON declared in another charset", steps: [{ send: post("/tip/user_update", userUpdate(Buffer.from("x")), { "content-type": "application/json; charset=latin1" }) }], status: 415 },
+  { name: "HTTP/1.1 without Host", steps: [{ send: "GET /teams HTTP/1.1\r\n\r\n" }], status: 400 },
+  { name: "an expectation other than 100-continue", steps: [{ send: post("/tip", Buffer.from("{}"), { expect: "fancy" }) }], status: 417 },
+  { name: "CONNECT, as to a proxy", steps: [{ send: "CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n" }], status: 405 },
 ];
 
 describe("refusals under hostile clients", () => {
@@ -156,6 +159,7 @@ describe("connection and time limits", () => {
     });
     assert.equal(over.status, 429);
     assert.match(over.text, /"too many connections"/);
+    assert.match(over.text, /\r\nRetry-After: \d+\r\n/i);
     // 127.0.0.2 is another client on the loopback network.
     const other = await rawExchange(server.url, [{ send: head("GET", "/teams", {}) }], {
       localAddress: "127.0.0.2",

@@ -33,6 +33,8 @@ const FORMATS: Record<Kind, Field[]> = {
     ["group_id", "int", O], ["tpe", "text", O], ["team_1_id", "int", O], ["team_2_id", "int", O],
     ["team_1_code", "text", O], ["team_2_code", "text", O], ["score_reg_1", "int", O],
     ["score_reg_2", "int", O], ["score_hf_1", "int", O], ["score_hf_2", "int", O],
+    ["score_pen_1", "int", O], ["score_pen_2", "int", O], ["team_1_from", "text", O],
+    ["team_2_from", "text", O],
     ["goals1", "text", O], ["goals2", "text", O], ["color11", "text", R], ["color12", "text", R],
     ["color21", "text", R], ["color22", "text", R], ["onfield1", "text", O], ["onfield2", "text", O],
     ["dte", "text", O], ["tme", "text", O], ["status", "int", R], ["runmin", "text", R],

@@ -9,7 +9,8 @@ import { sha256 } from "../src/http/auth.ts";
 import { openStore } from "../src/store/open_store.ts";
 import type { Store } from "../src/store/store.ts";
 import { TOURNAMENT_VERSION, generateTournament } from "../src/tournament/generate.ts";
-import { openState } from "../src/tournament/simulator.ts";
+import { openGames } from "../src/tournament/simulator.ts";
+import { StaleWriteError } from "../src/tournament/tournament_store.ts";
 import { STORE_KINDS } from "./stores.ts";
 
 const tipOf = (user_id: string, game_slug: string, score1: number, score2: number) => ({
@@ -71,6 +72,34 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "a removed tip is gone, and of a tip and its removal arriving together the later counts",
+    async run(store) {
+      const ids = Array.from({ length: 20 }, (_, i) => `Gone${String(i).padStart(4, "0")}`);
+      await Promise.all(
+        ids.flatMap((id) => [
+          store.saveTipUser(user(id)),
+          store.saveTip(tipOf(id, "ger-jpn", 1, 0)),
+        ]),
+      );
+      await Promise.all(
+        ids.flatMap((id, i) =>
+          // Even ids: removed, then tipped again; odd ones: tipped again, then removed.
+          i % 2 === 0
+            ? [store.deleteTip(id, "ger-jpn"), store.saveTip(tipOf(id, "ger-jpn", 4, 4))]
+            : [store.saveTip(tipOf(id, "ger-jpn", 4, 4)), store.deleteTip(id, "ger-jpn")],
+        ),
+      );
+      const left = await Promise.all(ids.map((id) => store.tipOf(id, "Rdr00002", "ger-jpn")));
+      assert.deepEqual(
+        left.map((t) => t?.score ?? null),
+        ids.map((_, i) => (i % 2 === 0 ? "4:4" : null)),
+      );
+      await store.deleteTip("Gone0000", "ger-jpn");
+      await store.deleteTip("Gone0000", "ger-jpn");
+      assert.equal(await store.tipOf("Gone0000", "Rdr00002", "ger-jpn"), null);
+    },
+  },
+  {
     name: "friend in another user's tip means linked both ways",
     async run(store) {
       await store.saveTipUser(user("Own00001"));
@@ -124,17 +153,24 @@ const CASES: Case[] = [
   {
     name: "tournament writes count the revision up; the simulation leaves an operator's match alone",
     async run(store) {
-      const before = await store.tournamentRevision();
-      const games = await store.loadGameStates();
+      const { revision: before, games } = await store.loadGameStates();
       const game = games[0];
       assert.ok(game);
       const manual = { ...game.state, status: 21, runmin: "12'", manual: true };
-      const r1 = await store.saveGameStates([{ id: game.id, state: manual }], "operator");
-      assert.equal(r1, before + 1);
+      const r1 = await store.saveGameStates([{ id: game.id, state: manual }], {
+        by: "operator",
+        showsAt: 0,
+      });
+      assert.equal(r1.revision, before + 1);
       const simulated = { ...game.state, status: 50, runmin: "ft", manual: false };
-      const r2 = await store.saveGameStates([{ id: game.id, state: simulated }], "simulation");
-      assert.equal(r2, before + 2);
-      const stored = (await store.loadGameStates()).find((g) => g.id === game.id);
+      const r2 = await store.saveGameStates([{ id: game.id, state: simulated }], {
+        by: "simulation",
+        showsAt: 0,
+        basedOn: r1.revision,
+        instant: 1_000,
+      });
+      assert.equal(r2.revision, before + 2);
+      const stored = (await store.loadGameStates()).games.find((g) => g.id === game.id);
       assert.deepEqual(
         [stored?.state.status, stored?.state.runmin, stored?.state.manual],
         [21, "12'", true],
@@ -142,8 +178,38 @@ const CASES: Case[] = [
       const r3 = await store.saveSchedule([
         { id: game.id, tme: "2026-06-12T12:00:00.000Z", dte: "2026-06-12" },
       ]);
-      assert.equal(r3, before + 3);
+      assert.equal(r3.revision, before + 3);
       assert.equal(await store.tournamentRevision(), before + 3);
+    },
+  },
+  {
+    name: "a simulation step behind what is stored is refused whole; no write is served earlier than the one before",
+    async run(store) {
+      const stored = await store.loadGameStates();
+      const game = stored.games[1];
+      assert.ok(game);
+      const instant = (stored.simulatedAt ?? 0) + 1_000;
+      const step = (basedOn: number, at: number, status: number) =>
+        store.saveGameStates([{ id: game.id, state: { ...game.state, status } }], {
+          by: "simulation",
+          showsAt: Date.now() + 60_000,
+          basedOn,
+          instant: at,
+        });
+      const first = await step(stored.revision, instant, 11);
+      assert.equal(first.revision, stored.revision + 1);
+      for (const [basedOn, at] of [
+        [stored.revision, instant + 1], // computed on the revision before
+        [first.revision, instant - 1], // on the newest revision, for an earlier instant
+      ] as const) {
+        await assert.rejects(step(basedOn, at, 0), StaleWriteError);
+      }
+      const after = await store.loadGameStates();
+      assert.equal(after.revision, first.revision);
+      assert.equal(after.simulatedAt, instant);
+      assert.equal(after.games.find((g) => g.id === game.id)?.state.status, 11);
+      const operator = await store.saveGameStates([], { by: "operator", showsAt: 0 });
+      assert.equal(operator.showsAt, first.showsAt, "served no earlier than the step before");
     },
   },
 ];
@@ -157,12 +223,7 @@ for (const kind of STORE_KINDS) {
       dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-store-"));
       store = await openStore(readConfig(await kind.env(dir)));
       const generated = generateTournament(2026);
-      const games = generated.fixtures.map((f) => ({
-        ...f,
-        tme: "",
-        dte: "",
-        state: openState(f),
-      }));
+      const games = openGames(generated.fixtures);
       await store.replaceTournament(TOURNAMENT_VERSION, generated, games);
       // A second seeding of the same version is a no-op.
       const revision = await store.tournamentRevision();

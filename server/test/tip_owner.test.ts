@@ -207,6 +207,70 @@ for (const kind of STORE_KINDS) {
       assert.equal(statuses.filter((s) => s === 403).length, secrets.length - 1);
     });
 
+    it("removes a tip for its owner only, so friends stop seeing it", async () => {
+      const [sharer, friend] = ["Sharer01", "Friend01"];
+      for (const user of [sharer, friend]) {
+        const res = await server.post("/tip/user_update", named(user, user), ownerAuth(user));
+        assert.equal(res.status, 200);
+      }
+      assert.equal((await server.post("/tip", tip(sharer, 9, 4), ownerAuth(sharer))).status, 200);
+      const accept = { user1: friend, user2: sharer, back: 0 };
+      assert.equal(
+        (await server.post("/tip/accept_and_get_back", accept, ownerAuth(friend))).status,
+        200,
+      );
+      const seenByFriend = async () =>
+        (
+          (await server.getJson(`/tip/friends_tips/${friend}/${SLUG}`, ownerAuth(friend))) as {
+            score: string;
+          }[]
+        ).map((t) => t.score);
+      assert.deepEqual(await seenByFriend(), ["9:4"]);
+
+      const removal = { tip_user_id: sharer, game_slug: SLUG };
+      const strangers = [
+        ...REFUSED_HEADERS.slice(0, -1),
+        { name: "the friend's", headers: ownerAuth(friend) },
+      ];
+      for (const c of strangers) {
+        const res = await server.post("/tip/delete", removal, c.headers);
+        assert.equal(res.status, 403, c.name);
+        await res.arrayBuffer();
+      }
+      const unknown = await server.post(
+        "/tip/delete",
+        { ...removal, game_slug: "nope" },
+        ownerAuth(sharer),
+      );
+      assert.equal(unknown.status, 404);
+      const badId = await server.post(
+        "/tip/delete",
+        { ...removal, tip_user_id: "short" },
+        ownerAuth(sharer),
+      );
+      assert.equal(badId.status, 400);
+      assert.deepEqual(await seenByFriend(), ["9:4"]);
+
+      for (let i = 0; i < 2; i++) {
+        const res = await server.post("/tip/delete", removal, ownerAuth(sharer));
+        assert.equal(res.status, 200, "removed, and removing again is no error");
+        assert.deepEqual(await res.json(), { ok: true });
+      }
+      assert.deepEqual(await seenByFriend(), []);
+      const gone = await server.get(`/tip/alien_game/${sharer}/${friend}/${SLUG}`);
+      assert.equal(gone.status, 404);
+      await gone.arrayBuffer();
+    });
+
+    it("answers a removal for a never-seen id with 200 and binds nothing", async () => {
+      const fresh = "Fresh456";
+      const removal = { tip_user_id: fresh, game_slug: SLUG };
+      const res = await server.post("/tip/delete", removal, bearer(STRANGER_SECRET));
+      assert.equal(res.status, 200);
+      await res.arrayBuffer();
+      assert.equal((await server.post("/tip", tip(fresh, 1, 0), ownerAuth(fresh))).status, 200);
+    });
+
     it("never shows a secret in a reply or a log line", async () => {
       const secrets = [secretFor(OWNER), secretFor(FRIEND), STRANGER_SECRET];
       const replies: string[] = [];

@@ -7,6 +7,9 @@ type Game = {
   slug: string;
   playoff: number;
   status: number;
+  runmin: string;
+  score_pen_1: number | null;
+  score_pen_2: number | null;
   team_1_id: number;
   team_2_id: number;
   score_reg_1: number;
@@ -51,6 +54,19 @@ describe("a tournament played to its end", () => {
       "subs",
       "yellow",
     ]);
+  });
+
+  it("says every finished match is over, and gives a shoot-out's score with the match", () => {
+    // However a match ended, its minute says full time; the status tells extra time (51) and
+    // penalties (52) apart.
+    assert.deepEqual([...new Set(games.map((g) => g.runmin))], ["ft"]);
+    for (const g of games) {
+      const pt = g.events.find((e) => e.event_type === "pt");
+      const pens = g.score_pen_1 === null ? null : `${g.score_pen_1}-${g.score_pen_2}`;
+      assert.equal(pens, pt?.score ?? null, g.slug);
+      assert.equal(g.status === 52, pt !== undefined, g.slug);
+    }
+    assert.ok(games.some((g) => g.status === 52));
   });
 
   it("sends each knock-out winner on along the bracket", () => {

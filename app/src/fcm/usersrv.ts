@@ -1,19 +1,10 @@
-import { device } from "../platform/device";
 import { os } from "../platform/os";
 import { F } from "../utils/f";
 import { httpPost, STATUS_OK } from "../utils/http";
+import { deviceLanguageCode } from "../utils/localization";
 import { log } from "../utils/log";
 import { Mem } from "../utils/mem";
 import { PREFS_NEED_UPDATE_SRV, PREFS_TOKEN } from "../utils/prefs_keys";
-
-// Language codes that locales may still report, and the codes that replaced them.
-const REPLACED_LANGUAGES: Record<string, string> = {
-  in: "id",
-  iw: "he",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-};
 
 /** The upload of this device's push token, platform and language to the server. */
 export class UserSrv {
@@ -23,8 +14,7 @@ export class UserSrv {
 
   /** The device's own language (not the one chosen in the app), in its current code. */
   static deviceLanguage(): string {
-    const code = (device.localeTag().split(/[-_]/)[0] ?? "").toLowerCase();
-    return REPLACED_LANGUAGES[code] ?? code;
+    return deviceLanguageCode();
   }
 
   /**

@@ -31,6 +31,15 @@ export class Game {
   score_reg_2?: number;
   score_hf_1?: number;
   score_hf_2?: number;
+  /** The shoot-out's score, once a match decided on penalties is over. */
+  score_pen_1?: number;
+  score_pen_2?: number;
+  /**
+   * Where a side not known yet comes from: "gra:1" (group A's winner), "w:49" (the winner of
+   * match 49), "l:61" (its loser); absent once the side is known.
+   */
+  team_1_from?: string;
+  team_2_from?: string;
   /** Scorers of the first team, separated by ";". */
   goals1?: string;
   goals2?: string;
@@ -80,6 +89,10 @@ export class Game {
     r.score_reg_2 = f.intOpt("score_reg_2");
     r.score_hf_1 = f.intOpt("score_hf_1");
     r.score_hf_2 = f.intOpt("score_hf_2");
+    r.score_pen_1 = f.intOpt("score_pen_1");
+    r.score_pen_2 = f.intOpt("score_pen_2");
+    r.team_1_from = f.textOpt("team_1_from");
+    r.team_2_from = f.textOpt("team_2_from");
     r.goals1 = f.textOpt("goals1");
     r.goals2 = f.textOpt("goals2");
     r.color11 = f.text("color11");

@@ -8,9 +8,11 @@ export interface AdViewProps {
   size: AdSize;
   /** Off: personalised ads are allowed. */
   nonPersonalizedOnly: boolean;
-  /** The ad could not be loaded; no other event of the view is passed on. */
+  /** An ad arrived and is shown. */
+  onLoaded?: () => void;
+  /** The ad could not be loaded. */
   onFailedToLoad?: () => void;
 }
 
-/** The ad network's banner view. */
-export type AdView = ComponentType<AdViewProps>;
+/** The ad network's banner view; none where the network has no SDK (a browser). */
+export type AdView = ComponentType<AdViewProps> | undefined;

@@ -1,4 +1,4 @@
-import { icsCalendar } from "../utils/ics";
+import { icsCalendar } from "./ics";
 import type { AddCalendarEvent } from "./calendar_entry.types";
 
 /** A file name the browser and every file system take: no path or reserved characters. */

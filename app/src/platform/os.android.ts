@@ -10,4 +10,6 @@ export const os: OsFacts = {
   pushTopic: "zolv_notify_android",
   drawsForegroundPush: true,
   store: { icon: "android", labelKey: "google_playstore" },
+  offersStorePrompts: true,
+  hasPullToRefresh: true,
 };

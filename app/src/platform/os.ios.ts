@@ -10,4 +10,6 @@ export const os: OsFacts = {
   pushTopic: "zolv_notify_ios",
   drawsForegroundPush: false,
   store: { icon: "apple", labelKey: "ios_playstore" },
+  offersStorePrompts: true,
+  hasPullToRefresh: true,
 };

@@ -20,6 +20,21 @@ export interface OsFacts {
    * notifications (Android); otherwise the system presents them itself (iOS), or there are none.
    */
   drawsForegroundPush: boolean;
-  /** The store the version card links to: its icon and the translation key of its button. */
-  store: { icon: "android" | "apple"; labelKey: "google_playstore" | "ios_playstore" };
+  /**
+   * The store the version card links to: its icon and the translation key of its button; none
+   * where the system is not known (a desktop browser).
+   */
+  store: StoreLink | undefined;
+  /**
+   * A store sells this build, so the server record may offer an update or a rating, and the
+   * calendar offers the rating. A web page has no store to send a fan to.
+   */
+  offersStorePrompts: boolean;
+  /** Scrolling lists refresh with a pull; otherwise screens offer a refresh in their title bar. */
+  hasPullToRefresh: boolean;
+}
+
+export interface StoreLink {
+  icon: "android" | "apple";
+  labelKey: "google_playstore" | "ios_playstore";
 }

@@ -13,7 +13,6 @@ import { httpPost } from "../utils/http";
 import { TeamApiProvider } from "./team_api_provider";
 import { TipApiProvider } from "./tip_api_provider";
 import { startTestApiServer } from "../../test/api_server";
-import { until } from "../../test/bloc_utils";
 
 const server = startTestApiServer();
 
@@ -245,29 +244,4 @@ describe("requests", () => {
       expect(server.requests).toEqual([]);
     },
   );
-});
-
-describe("the calendar request sent ahead at start-up", () => {
-  const DAYS = "/games/grouped_by_date";
-
-  // Each request gets a day of its own: the 20th for the one sent ahead, then the 21st, ...
-  it.each<[string, number, string[], number]>([
-    ["answers the first fetch, and only that one", 0, ["2022-11-20", "2022-11-21"], 2],
-    ["is not shown when it is 11 s old", 11_000, ["2022-11-21", "2022-11-22"], 3],
-  ])("%s", async (_name, laterMs, dates, requests) => {
-    let day = 20;
-    server.answerJson(DAYS, [{ date: `2022-11-${day}` }]);
-    const answerNext = () => server.answerJson(DAYS, [{ date: `2022-11-${++day}` }]);
-    const now = jest.spyOn(Date, "now").mockReturnValue(1_000_000);
-    GameApiProvider.sendGamesDateAhead();
-    await until(() => server.requests.length === 1);
-    answerNext();
-    now.mockReturnValue(1_000_000 + laterMs);
-    const first = await games.fetchGamesDate();
-    if (laterMs > 0) answerNext();
-    const second = await games.fetchGamesDate();
-    expect([first?.records[0]?.date, second?.records[0]?.date]).toEqual(dates);
-    expect(server.requests).toHaveLength(requests);
-    now.mockRestore();
-  });
 });

@@ -1,5 +1,5 @@
 import { TipTip } from "../models/tip_tip";
-import { STATUS_OK, type HttpReply } from "../utils/http";
+import { STATUS_FORBIDDEN, STATUS_OK, type HttpReply } from "../utils/http";
 import { TipSecret } from "../utils/tip_secret";
 import { fetchParsed, parseList, parseObject, LIST_FAILED, OBJECT_FAILED } from "./parse_reply";
 
@@ -15,7 +15,10 @@ export class TipApiProvider {
     return fetchParsed(
       "/tip/friends_tips/%/%",
       [tipUserId, slug],
-      (reply) => this._parseResponseAsList(reply),
+      (reply) => {
+        if (reply.status === STATUS_FORBIDDEN) TipSecret.refusedFor(tipUserId);
+        return this._parseResponseAsList(reply);
+      },
       TipSecret.authorization(),
     );
   }

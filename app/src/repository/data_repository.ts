@@ -42,11 +42,6 @@ export class DataRepository {
   /** The last kept result of each read, by read and its argument. */
   private readonly keptResults = new Map<string, Fetched<unknown>>();
 
-  /** The calendar request, sent at start-up; the first calendar to load takes its answer. */
-  static sendGamesDateAhead(): void {
-    GameApiProvider.sendGamesDateAhead();
-  }
-
   fetchGamesDate(): Promise<Fetched<GamesDate[]> | undefined> {
     return this.sameKept("days", this.gameApiProvider.fetchGamesDate());
   }
@@ -86,9 +81,10 @@ export class DataRepository {
 
   /**
    * The same kept reply read again gives the records it gave before: states compare records
-   * by identity, so a screen offline is not told of "new" records on every retry.
+   * by identity, so a screen offline is not told of "new" records on every retry. Public for
+   * the one read a state machine makes on a client of its own (one team with its squad).
    */
-  private async sameKept<T>(
+  async sameKept<T>(
     read: string,
     fetching: Promise<Fetched<T> | undefined>,
   ): Promise<Fetched<T> | undefined> {

@@ -4,7 +4,8 @@ import { F } from "./f";
 import { G } from "./g";
 import { captureLog } from "./log";
 import { Mem } from "./mem";
-import { PREFS_TOKEN } from "./prefs_keys";
+import { PREFS_TIP_BOUND, PREFS_TOKEN } from "./prefs_keys";
+import { TipSecret } from "./tip_secret";
 
 const server = startTestApiServer();
 beforeEach(() => {
@@ -54,6 +55,49 @@ describe("AvatarUtils bodies", () => {
     expect(JSON.parse(lastPost("/tip/user_update").body)).toMatchObject({ token: "push-token-1" });
   });
 
+  it("updateTipUser sends a name kept from before names were checked cleaned", async () => {
+    server.answer("/tip/user_update", {});
+    await AvatarUtils.updateTipUser("Av4t4rXy", "\u202eKim\r\nOfficial   ");
+    expect(JSON.parse(lastPost("/tip/user_update").body)).toMatchObject({
+      name: "Kim  Official",
+    });
+  });
+
+  it("deleteTip sends the user and the match", async () => {
+    server.answer("/tip/delete", {});
+    expect(await AvatarUtils.deleteTip("ger-fra")).toBe(true);
+    expect(lastPost("/tip/delete").body).toBe('{"tip_user_id":"Me12ab34","game_slug":"ger-fra"}');
+  });
+
+  it("sends the writes of one match's tip one after the other, in the order asked", async () => {
+    server.answer("/tip", {});
+    server.answer("/tip/delete", {});
+    const before = server.requests.length;
+    await Promise.all([
+      AvatarUtils.setTip("ger-fra", 1, 0),
+      AvatarUtils.deleteTip("ger-fra"),
+      AvatarUtils.setTip("ger-fra", 2, 0),
+      AvatarUtils.deleteTip("ger-fra"),
+    ]);
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+      "/tip",
+      "/tip/delete",
+      "/tip",
+      "/tip/delete",
+    ]);
+  });
+
+  it.each([
+    [200, "Me12ab34"],
+    [429, ""],
+  ])("updateTipUser answered %i leaves the id bound as %j", async (status, bound) => {
+    server.answer("/tip/user_update", { status });
+    await Mem.setS(PREFS_TIP_BOUND, "");
+    await AvatarUtils.updateTipUser("Av4t4rXy", "Kim");
+    expect(await Mem.getS(PREFS_TIP_BOUND)).toBe(bound);
+    expect(await TipSecret.isBound()).toBe(bound !== "");
+  });
+
   it.each([
     [true, '{"user1":"Me12ab34","user2":"Fr1end00","back":1}'],
     [false, '{"user1":"Me12ab34","user2":"Fr1end00","back":0}'],
@@ -79,6 +123,7 @@ describe("AvatarUtils status rule", () => {
       () => AvatarUtils.addFriend("Fr1end00", true),
       "update Friends",
     ],
+    ["deleteTip", "/tip/delete", () => AvatarUtils.deleteTip("ger-fra"), "delete Tip"],
   ];
   const cases = operations.flatMap((op) =>
     (
@@ -99,6 +144,24 @@ describe("AvatarUtils status rule", () => {
       expect(await call()).toBe(ok);
       log.stop();
       expect(log.lines.at(-1)).toBe(`${line} ${word}`);
+    },
+  );
+
+  it.each(operations)(
+    "%s answered 403 tells that the secret is refused",
+    async (name, path, call) => {
+      server.answer(path, { status: 403, body: '{"error":"not the owner of this user id"}' });
+      const told = jest.fn();
+      const stop = TipSecret.onRefused(told);
+      // An id of its own per case: each id is told of once.
+      G().tipUserId = `Id${name}`;
+      expect(TipSecret.isRefused()).toBe(false);
+      expect(await call()).toBe(false);
+      expect(await call()).toBe(false);
+      stop();
+      expect(TipSecret.isRefused()).toBe(true);
+      // Once per id, not once per write.
+      expect(told).toHaveBeenCalledTimes(1);
     },
   );
 

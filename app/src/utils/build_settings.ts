@@ -1,23 +1,20 @@
 import Constants from "expo-constants";
 
 import { pageOrigin } from "../platform/origin";
+import type buildSettingsList from "../../build_settings.json";
 
-/** The implementer's build settings, read once from the Expo config and EXPO_PUBLIC_* variables. */
-export interface BuildSettings {
-  apiRoot: string;
-  fileRoot: string;
-  shareUrl: string;
-  bannerBigAndroid: string;
-  bannerSmallAndroid: string;
-  bannerBigIos: string;
-  bannerSmallIos: string;
-  videoThumbHost: string;
-  videoWebHost: string;
+type AppSettingKey = keyof typeof buildSettingsList.app;
+
+/**
+ * The implementer's build settings, read once from the Expo config and EXPO_PUBLIC_* variables
+ * (the list: app/build_settings.json). Every one has a default but the map's style.
+ */
+export type BuildSettings = Record<Exclude<AppSettingKey, "mapStyleUrl">, string> & {
   /** The web build's map tile style (a MapLibre style JSON); none: venues show no map there. */
   mapStyleUrl?: string;
-}
+};
 
-type Extra = Partial<Record<keyof BuildSettings, string>>;
+type Extra = Partial<Record<AppSettingKey, string>>;
 
 const LOCAL_ROOT = "http://127.0.0.1:8080";
 
@@ -45,8 +42,9 @@ export function readBuildSettings(extra: Extra, origin: string | undefined): Bui
   };
 }
 
-// EXPO_PUBLIC_* must be spelled out literally: the bundler inlines only static accesses.
-const fromEnv: Extra = {
+// EXPO_PUBLIC_* must be spelled out literally: the bundler inlines only static accesses. Every
+// key of the list is here (the type says so); the test of the list checks each variable.
+export const fromEnv: Record<AppSettingKey, string | undefined> = {
   apiRoot: process.env.EXPO_PUBLIC_API_ROOT,
   fileRoot: process.env.EXPO_PUBLIC_FILE_ROOT,
   shareUrl: process.env.EXPO_PUBLIC_SHARE_URL,

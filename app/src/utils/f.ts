@@ -1,4 +1,3 @@
-import { device } from "../platform/device";
 import appVersion from "../../version.json";
 import { os } from "../platform/os";
 import { secureRandomIndex } from "../platform/random";
@@ -6,6 +5,7 @@ import { parseServerTime } from "./server_time";
 import { BUILD_SETTINGS } from "./build_settings";
 import { formatUtcFields } from "./date_format";
 import { G } from "./g";
+import { shownLanguage } from "./localization";
 import { log } from "./log";
 import { isDotSegment } from "./url_values";
 import { GROUP_COLORS } from "./view/group_colors";
@@ -131,14 +131,14 @@ export class F {
   /**
    * A server date or UTC date-time for display, shifted by `G().timeZoneHours`; "ER" when the
    * text or the pattern cannot be used. Texts containing "row" (a "tomorrow" placeholder from
-   * the server) pass unchanged. Names are the platform's CLDR names in the device's locale,
-   * which may differ from the app's language.
+   * the server) pass unchanged. Written in the app's language, as that language writes dates
+   * (`formatUtcFields`).
    */
   static realTime(text: string, pattern: string): string {
     if (text.includes("row")) return text;
     try {
       const shifted = text.replaceAll("Z", F._getStringFormatedOffset(G().timeZoneHours));
-      return formatUtcFields(parseServerTime(shifted), pattern, device.localeTag());
+      return formatUtcFields(parseServerTime(shifted), pattern, shownLanguage());
     } catch (e) {
       log(e);
       return "ER";
@@ -148,10 +148,13 @@ export class F {
   /**
    * The offset text put in place of "Z". Its sign is the opposite of the usual notation on
    * purpose: 16:00-02:00 is 18:00 UTC, and formatting by UTC fields then shows the server
-   * time plus the user's hours.
+   * time plus the user's hours. A device zone off the whole hour gives its minutes (5.75 hours
+   * is -05:45).
    */
   static _getStringFormatedOffset(hours: number): string {
     const sign = hours < 0 ? "+" : "-";
-    return `${sign}${String(Math.abs(hours)).padStart(2, "0")}:00`;
+    const minutes = Math.round(Math.abs(hours) * 60);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
   }
 }

@@ -1,4 +1,5 @@
 import { AppDatabase, MIGRATION_1_2 } from "../db/config/database";
+import { isAppStart } from "../platform/app_start";
 import { openReplyStore } from "../platform/reply_store";
 import type { ReplyStore } from "../platform/reply_store.types";
 import { log } from "./log";
@@ -59,7 +60,9 @@ export class GlobalState {
     return this.replyStore;
   }
 
+  /** Counts a start of the app; a browser's reloads and opened links within a session are none. */
   async countAppStart(): Promise<void> {
+    if (!isAppStart()) return;
     const starts = await Mem.getI(PREFS_APP_STARTS, 0);
     await Mem.setI(PREFS_APP_STARTS, starts + 1);
   }

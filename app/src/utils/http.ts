@@ -8,6 +8,8 @@ import { decodeJson, type JsonValue } from "./json_reader";
 import { log } from "./log";
 
 export const STATUS_OK = 200;
+/** The tip game's answer to a request whose secret is not the one bound to its user id. */
+export const STATUS_FORBIDDEN = 403;
 
 /**
  * How long a request may take, the body included. A stadium's network often accepts a

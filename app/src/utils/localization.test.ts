@@ -10,6 +10,10 @@ describe("initLocalization", () => {
     ["fr-CA", "Aperçu"],
     ["en-GB", "Overview"],
     ["sv-SE", "Overview"],
+    ["iw-IL", "סקירה"],
+    ["in-ID", "Ikhtisar"],
+    ["zh-Hant-TW", "概览"],
+    ["ar-EG", "نظرة عامة"],
   ])("starts with a device in %s showing %s", async (locale, overview) => {
     jest.spyOn(device, "localeTag").mockReturnValue(locale);
     await kvStore.remove("localization_saved_locale");

@@ -19,6 +19,11 @@ export const PREFS_REFERRER_INSTALLED = "PREFS_REFERRER_INSTALLED";
  * store); on a phone it lives in the platform's secure store under the same name.
  */
 export const PREFS_TIP_SECRET = "PREFS_TIP_SECRET";
+/**
+ * The tip user id whose secret the server has acknowledged with a stored user record ("" for
+ * none): only then may a shared link name it. A new secret clears it.
+ */
+export const PREFS_TIP_BOUND = "PREFS_TIP_BOUND";
 
 export type PrefsKey =
   | typeof PREFS_TIMEZONE
@@ -36,4 +41,5 @@ export type PrefsKey =
   | typeof PREFS_GROUPS_MODE
   | typeof PREFS_THEME_INT_ID
   | typeof PREFS_REFERRER_INSTALLED
-  | typeof PREFS_TIP_SECRET;
+  | typeof PREFS_TIP_SECRET
+  | typeof PREFS_TIP_BOUND;

@@ -1,13 +1,12 @@
 import type { TextStyle } from "react-native";
 
-import { GameRowMetrics } from "./view/game_row_metrics";
 import { COLORS } from "./view/colors";
 
 const { white: WHITE, grey: GREY, black54: BLACK_54, green: GREEN } = COLORS;
 
 /**
- * The app's named text styles. Unset fields inherit. The X_ styles are made on each read
- * from the width the game row last drew with, so scores scale with the screen.
+ * The app's named text styles. Unset fields inherit. The X_ styles are made on each call from
+ * the screen width the game row draws with, so scores scale with the screen.
  */
 export class S {
   static readonly HELPER_GROUP_CHIP: TextStyle = { fontSize: 12, color: WHITE };
@@ -21,19 +20,19 @@ export class S {
   static readonly CARD_INFO_TITLE: TextStyle = { fontSize: 15, color: GREY };
   static readonly CARD_INFO_CONTENT: TextStyle = { fontSize: 18 };
 
-  static get X_GAME_ROW_SCORE_UPCOMING(): TextStyle {
-    return { fontSize: GameRowMetrics.w * 0.035, fontWeight: "700", color: BLACK_54 };
+  static X_GAME_ROW_SCORE_UPCOMING(width: number): TextStyle {
+    return { fontSize: width * 0.035, fontWeight: "700", color: BLACK_54 };
   }
 
-  static get X_GAME_ROW_SCORE_UPCOMING_DARK(): TextStyle {
-    return { fontSize: GameRowMetrics.w * 0.035, fontWeight: "700", color: GREY };
+  static X_GAME_ROW_SCORE_UPCOMING_DARK(width: number): TextStyle {
+    return { fontSize: width * 0.035, fontWeight: "700", color: GREY };
   }
 
-  static get X_GAME_ROW_SCORE_FINISHED(): TextStyle {
-    return { fontSize: GameRowMetrics.w * 0.05, fontWeight: "700" };
+  static X_GAME_ROW_SCORE_FINISHED(width: number): TextStyle {
+    return { fontSize: width * 0.05, fontWeight: "700" };
   }
 
-  static get X_GAME_ROW_SCORE_RUNNING(): TextStyle {
-    return { fontSize: GameRowMetrics.w * 0.05, fontWeight: "700", color: GREEN };
+  static X_GAME_ROW_SCORE_RUNNING(width: number): TextStyle {
+    return { fontSize: width * 0.05, fontWeight: "700", color: GREEN };
   }
 }

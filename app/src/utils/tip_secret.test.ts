@@ -6,7 +6,8 @@ import { AvatarUtils } from "./avatar_utils";
 import { G, resetGForTests } from "./g";
 import { captureLog } from "./log";
 import { Mem } from "./mem";
-import { PREFS_TIP_SECRET, PREFS_TIP_USER_ID } from "./prefs_keys";
+import { PREFS_TIP_BOUND, PREFS_TIP_SECRET, PREFS_TIP_USER_ID } from "./prefs_keys";
+import { TipSecret } from "./tip_secret";
 
 const server = startTestApiServer();
 
@@ -55,6 +56,30 @@ describe("the tip secret", () => {
     expect(await signature()).not.toBe(`Bearer ${old}`);
   });
 
+  it("made anew for a kept id (a restore without the secure store) leaves the id unbound", async () => {
+    await Mem.setS(PREFS_TIP_USER_ID, "Old1d000");
+    await Mem.setS(PREFS_TIP_BOUND, "Old1d000");
+    await startUp();
+    expect(await TipSecret.isBound()).toBe(false);
+    await signature();
+    expect(await TipSecret.isBound()).toBe(true);
+  });
+
+  it("is replaced with the id by a fresh identity, which nothing has bound yet", async () => {
+    await startUp();
+    const [oldId, oldSecret] = [G().tipUserId, await signature()];
+    expect(await TipSecret.isBound()).toBe(true);
+    await TipSecret.renew();
+    expect(G().tipUserId).not.toBe(oldId);
+    expect(await Mem.getS(PREFS_TIP_USER_ID)).toBe(G().tipUserId);
+    expect(await TipSecret.isBound()).toBe(false);
+    const secret = await signature();
+    expect(secret).toMatch(/^Bearer [A-Za-z0-9]{32}$/);
+    expect(secret).not.toBe(oldSecret);
+    await restart();
+    expect(await signature()).toBe(secret);
+  });
+
   it("lets the app start when the secure store fails, signing from memory", async () => {
     jest.spyOn(secureStore, "get").mockRejectedValue(new Error("cannot decrypt"));
     jest.spyOn(secureStore, "set").mockRejectedValue(new Error("keystore gone"));
@@ -80,8 +105,6 @@ describe("the tip secret", () => {
       r.headers.authorization,
     ]);
     expect(signed).toEqual([
-      // The calendar read that the start sends ahead.
-      ["/games/grouped_by_date", undefined],
       ["/tip/user_update", `Bearer ${secret}`],
       ["/tip", `Bearer ${secret}`],
       ["/tip/accept_and_get_back", `Bearer ${secret}`],

@@ -2,7 +2,8 @@ import { secureStore } from "../platform/secure_store";
 import { F } from "./f";
 import { G, type GlobalState } from "./g";
 import { log } from "./log";
-import { PREFS_TIP_SECRET } from "./prefs_keys";
+import { Mem } from "./mem";
+import { PREFS_TIP_BOUND, PREFS_TIP_SECRET, PREFS_TIP_USER_ID } from "./prefs_keys";
 
 /** 32 letters and digits: about 190 bits, what the server expects. */
 const SECRET_LENGTH = 32;
@@ -25,6 +26,8 @@ async function stored(): Promise<string | undefined> {
 
 async function makeNew(): Promise<string> {
   const secret = F.getRandomString(SECRET_LENGTH);
+  // Whatever the server acknowledged was for another secret.
+  await Mem.setS(PREFS_TIP_BOUND, "");
   try {
     await secureStore.set(PREFS_TIP_SECRET, secret);
   } catch (e) {
@@ -32,6 +35,17 @@ async function makeNew(): Promise<string> {
     log(e);
   }
   return secret;
+}
+
+/** Told when the server refuses this device's secret for its own tip user id. */
+type RefusedListener = () => void;
+
+const refusedListeners = new Set<RefusedListener>();
+// Which id was refused, so a screen that opens later still hears of it.
+let refusedId: string | undefined;
+
+function tellRefused(): void {
+  [...refusedListeners].at(-1)?.();
 }
 
 /**
@@ -48,6 +62,58 @@ export class TipSecret {
   static async load(newId: boolean): Promise<void> {
     const secret = (!newId && (await stored())) || (await makeNew());
     secrets.set(G(), secret);
+  }
+
+  /**
+   * A fresh tip identity, for a device whose secret the server no longer takes for its id
+   * (an Android restore brings back the preferences but not the secure store): a new id and
+   * a new secret, neither bound yet.
+   */
+  static async renew(): Promise<void> {
+    const id = F.getRandomString();
+    await Mem.setS(PREFS_TIP_USER_ID, id);
+    G().tipUserId = id;
+    refusedId = undefined;
+    secrets.set(G(), await makeNew());
+  }
+
+  /** Called with the tip user id a request was sent for, when the server answered 403. */
+  static refusedFor(userId: string | undefined): void {
+    // A refusal of an id already replaced tells nothing about the new one; the user hears of
+    // the first refusal of an id, not of every write that follows it.
+    if (userId === undefined || userId !== G().tipUserId || refusedId === userId) return;
+    log("tip secret refused");
+    refusedId = userId;
+    tellRefused();
+  }
+
+  /** Whether the server has refused the secret for the current id. */
+  static isRefused(): boolean {
+    return refusedId !== undefined && refusedId === G().tipUserId;
+  }
+
+  /**
+   * Makes `listener` the one told of a refusal, until it stops or a later one takes over (one
+   * screen tells the user, not each that is open); it is told at once when a refusal came
+   * before. Returns the function that stops it.
+   */
+  static onRefused(listener: RefusedListener): () => void {
+    refusedListeners.add(listener);
+    if (TipSecret.isRefused()) listener();
+    return () => {
+      refusedListeners.delete(listener);
+    };
+  }
+
+  /** Records that the server took the current id's secret and stored its user. */
+  static async markBound(userId: string | undefined): Promise<void> {
+    if (userId !== undefined && userId === G().tipUserId) await Mem.setS(PREFS_TIP_BOUND, userId);
+  }
+
+  /** Whether the server has acknowledged the current id's secret with a stored user. */
+  static async isBound(): Promise<boolean> {
+    const id = G().tipUserId;
+    return id !== undefined && (await Mem.getS(PREFS_TIP_BOUND, "")) === id;
   }
 
   /** The header that signs a tip write or the read of one's own friends' tips. */

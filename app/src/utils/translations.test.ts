@@ -1,19 +1,12 @@
-import da from "../../assets/i18n/da.json";
-import de from "../../assets/i18n/de.json";
 import en from "../../assets/i18n/en.json";
-import es from "../../assets/i18n/es.json";
-import fr from "../../assets/i18n/fr.json";
-import pt from "../../assets/i18n/pt.json";
+import { SUPPORTED_LANGUAGES } from "./localization";
 import { countries } from "./view/countries";
 
 const EN: Record<string, string> = en;
-const OTHERS: [string, Record<string, string>][] = [
-  ["de", de],
-  ["da", da],
-  ["fr", fr],
-  ["es", es],
-  ["pt", pt],
-];
+const OTHERS: [string, Record<string, string>][] = SUPPORTED_LANGUAGES.filter(
+  (language) => language !== "en",
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+).map((language) => [language, require(`../../assets/i18n/${language}.json`)]);
 
 const placeholders = (text: string) => text.split("%").length - 1;
 
@@ -52,6 +45,7 @@ describe("translation files", () => {
       titles_won: 1,
       a11y_live_minute: 1,
       tip_goals: 1,
+      name_shortened: 1,
       // Push titles: the arguments of the message fill them.
       push_goal: 4,
       push_kick_off: 2,
@@ -59,6 +53,12 @@ describe("translation files", () => {
       push_full_time: 4,
       push_red_card: 1,
       updated_at: 1,
+      result_pen: 2,
+      a11y_won_on_penalties: 3,
+      side_winner_match: 1,
+      side_loser_match: 1,
+      side_group_winner: 1,
+      side_group_runner_up: 1,
     });
   });
 

@@ -27,6 +27,9 @@ export interface AppServer {
  */
 export async function startAppServer(
   webRoot = path.join(ROOT, "app/dist"),
+  /** Another standing clock: its instant, and the tournament's first kick-off. */
+  clock: { now: string; start?: string } = { now: SNAPSHOT_NOW },
+  /** Settings on top, such as ADMIN_TOKEN. */
   env: Record<string, string> = {},
 ): Promise<AppServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kickvale-e2e-"));
@@ -38,7 +41,8 @@ export async function startAppServer(
         DB_PATH: path.join(dir, "e2e.db"),
         WEB_ROOT: webRoot,
         CLOCK: "fixed",
-        CLOCK_NOW: SNAPSHOT_NOW,
+        CLOCK_NOW: clock.now,
+        ...(clock.start ? { CLOCK_START: clock.start } : {}),
         ...env,
       }),
     );

@@ -20,6 +20,8 @@ export async function openPhone(
   url: string,
   scheme: Scheme,
   contextOptions: Parameters<Browser["newContext"]>[0] = {},
+  /** The instant the page's clock starts at: the server's. */
+  now = SNAPSHOT_NOW,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -30,7 +32,7 @@ export async function openPhone(
     ...contextOptions,
   });
   const page = await context.newPage();
-  await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
+  await page.clock.install({ time: new Date(now) });
   await page.goto(url);
   return { context, page };
 }
@@ -81,6 +83,17 @@ export async function tap(page: Page, testId: string): Promise<void> {
     last = box;
   }
   throw new Error(`${testId} never came to rest`);
+}
+
+/** Shows a tab of the match page once its pager has come to rest. */
+export async function showTab(page: Page, key: string): Promise<void> {
+  await tap(page, `game-tab-${key}`);
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-selected") === "true",
+    `game-tab-${key}`,
+  );
+  await page.waitForTimeout(400);
 }
 
 /** A screenshot of the page as it stands, into `OUTPUT` as "<name>_<scheme>.png". */

@@ -12,13 +12,13 @@ export interface WebBuild {
 }
 
 /**
- * Exports the web app with other build settings (`EXPO_PUBLIC_*` variables) into a temporary
- * folder; the files the page loads beside it come from app/public, which the default build
- * prepared.
+ * Builds the web app with other build settings (`EXPO_PUBLIC_*` variables) into a temporary
+ * folder, by the same steps as `npm run build:web` (entry in parts, service worker), so the
+ * test runs the bundle that ships.
  */
 export function exportWebApp(settings: Record<string, string>): WebBuild {
   const root = mkdtempSync(path.join(tmpdir(), "kickvale-web-"));
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", root], {
+  execFileSync("node", ["scripts/build_web.mjs", root], {
     cwd: APP,
     stdio: "ignore",
     env: { ...process.env, ...settings, CI: "1" },

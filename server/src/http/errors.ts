@@ -9,6 +9,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Seconds after which the request may succeed (`Retry-After`), for a refusal that passes. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -38,6 +40,9 @@ export function errorHandler(
     // The framework closes after a refused body; the server reads the rest of it first
     // instead (see guards.ts), or the client would lose this reply to a reset.
     if (status === 413) void reply.removeHeader("connection");
+    if (error instanceof HttpError && error.retryAfter !== undefined) {
+      void reply.header("retry-after", String(error.retryAfter));
+    }
     const code = "code" in error ? error.code : undefined;
     const message =
       (code && FRAMEWORK_MESSAGES[code]) ||

@@ -12,10 +12,13 @@ function clientAddress(socket: Socket): string {
   return address.startsWith("::ffff:") ? address.slice(7) : address;
 }
 
-function rawReply(status: number, reason: string, error: string): string {
+/** How long a client over its connection cap waits before it tries again. */
+const CONNECTION_RETRY_S = 5;
+
+function rawReply(status: number, reason: string, error: string, extra = ""): string {
   const body = JSON.stringify({ error });
   return (
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\n${extra}` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
@@ -53,7 +56,14 @@ export function capConnections(server: Server, max: number): void {
     });
     if (count > max) {
       refusedSockets.add(socket);
-      socket.write(rawReply(429, "Too Many Requests", "too many connections"));
+      socket.write(
+        rawReply(
+          429,
+          "Too Many Requests",
+          "too many connections",
+          `Retry-After: ${CONNECTION_RETRY_S}\r\n`,
+        ),
+      );
       // Still read what the client sends, so that closing does not reset the reply away.
       closeSoon(socket, 2000);
     }
@@ -103,6 +113,22 @@ export function refuseEarly(
     "access-control-allow-origin": "*",
   });
   res.end(body);
+}
+
+/**
+ * A request node would refuse itself with an empty body: HTTP/1.1 without `Host` (RFC 9112
+ * requires 400).
+ */
+export function missingHost(req: IncomingMessage): boolean {
+  return req.httpVersion === "1.1" && req.headers.host === undefined;
+}
+
+/** A CONNECT, which node would answer by closing: this server is no proxy. */
+export function refuseConnect(socket: Socket): void {
+  socket.write(
+    rawReply(405, "Method Not Allowed", "method not allowed", "Allow: GET, HEAD, POST\r\n"),
+  );
+  closeSoon(socket, 1000);
 }
 
 /** A declared body over the limit: refused before a byte of it is read. */

@@ -11,6 +11,11 @@ export interface PostCounter {
 
 const windowOf = (now: number) => Math.floor(now / MINUTE);
 
+/** Whole seconds until the count starts over, for `Retry-After`. */
+export function secondsToNextWindow(now: number): number {
+  return Math.max(1, Math.ceil((MINUTE - (now % MINUTE)) / 1000));
+}
+
 /** Counts kept in one process's memory, per minute; older minutes are dropped. */
 export class WindowCounts {
   private window = -1;

@@ -57,8 +57,9 @@ export class TipAuth {
   }
 
   /**
-   * For reading one's own friends' tips: as `authorize`, but an id the server has never seen
-   * is not bound by a read; resolves to false for it (it has no friends yet).
+   * For reading one's own friends' tips or removing a tip: as `authorize`, but an id the
+   * server has never seen is not bound by them; resolves to false for it (it has no friends
+   * and no tips yet).
    */
   async authorizeRead(userId: string, hash: Buffer): Promise<boolean> {
     if (!(await this.boundHash(userId)) && !(await this.store.tipUserSeen(userId))) return false;

@@ -135,18 +135,15 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
       const game = ctx.gameBySlug(request.params.slug);
       if (!game) throw notFound("unknown match");
       const change = parseChange(request.body);
-      const now = ctx.clock.now();
-      let revision: number;
       if (change === "auto") {
-        revision = await ctx.simulator.release(game, now, ctx.coordinator.isHolder);
+        await ctx.coordinator.wrote(await ctx.simulator.release(game), true);
       } else {
         if (game.state.team_1_id === null || game.state.team_2_id === null) {
           throw new HttpError(409, "the teams of this match are not known yet");
         }
-        revision = (await ctx.simulator.override(game, change, now)).revision;
+        const written = await ctx.simulator.override(game, change, ctx.clock.now());
+        await ctx.coordinator.wrote(written, false);
       }
-      ctx.coordinator.wrote(revision);
-      ctx.refresh();
       serverLog(`admin changed ${game.slug}`);
       const s = game.state;
       return {

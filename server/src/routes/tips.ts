@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context.ts";
+import type { TipRecord } from "../store/store.ts";
 import { badRequest, notFound } from "../http/errors.ts";
+import { cleanStoredName, tipUserName } from "../http/names.ts";
 import { TipAuth } from "../http/tip_auth.ts";
 import { ID_PATTERN, id, integer, jsonObject, text } from "../http/validate.ts";
 
-const MAX_NAME = 64;
 const MAX_TOKEN = 4096;
 const MAX_GOALS = 99;
 
@@ -19,6 +20,11 @@ function knownSlug(ctx: AppContext, slug: string): string {
 /** 0 for a draw, 1 when the first team wins, 2 when the second does. */
 function winCode(score1: number, score2: number): number {
   return score1 === score2 ? 0 : score1 > score2 ? 1 : 2;
+}
+
+/** A tip as a reader sees it: a name stored before names were checked is made fit to show. */
+function shown(tip: TipRecord): TipRecord {
+  return { ...tip, tip_user: { ...tip.tip_user, name: cleanStoredName(tip.tip_user.name) } };
 }
 
 /** Per-user replies: never kept by a browser or a cache in front. */
@@ -51,12 +57,24 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
     return OK;
   });
 
+  // Clearing a tip on the device removes it here too, so friends stop seeing it.
+  app.post("/tip/delete", async (request) => {
+    const body = jsonObject(request.body);
+    const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
+    const slug = knownSlug(ctx, text(body, "game_slug", { min: 1, max: 100 }));
+    // An id never seen has no tip to remove, and a removal is no reason to bind it.
+    if (await auth.authorizeRead(userId, auth.secretHash(request))) {
+      await ctx.store.deleteTip(userId, slug);
+    }
+    return OK;
+  });
+
   app.post("/tip/user_update", async (request) => {
     const body = jsonObject(request.body);
     const token = text(body, "token", { min: 1, max: MAX_TOKEN });
     const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
     const avatarCode = text(body, "avatar_code", { max: 8, pattern: ID_PATTERN });
-    const name = text(body, "name", { max: MAX_NAME });
+    const name = tipUserName(body, "name");
     await auth.authorize(userId, auth.secretHash(request));
     await ctx.store.saveTipUser({ id: userId, avatar_code: avatarCode, name, token });
     return OK;
@@ -83,7 +101,7 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = id(request.params.user, "user id");
       const slug = knownSlug(ctx, request.params.slug);
       if (!(await auth.authorizeRead(user, auth.secretHash(request)))) return [];
-      return ctx.store.friendTips(user, slug);
+      return (await ctx.store.friendTips(user, slug)).map(shown);
     },
   );
 
@@ -96,7 +114,7 @@ export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
       const slug = knownSlug(ctx, request.params.slug);
       const tip = await ctx.store.tipOf(other, own, slug);
       if (!tip) throw notFound("no tip");
-      return tip;
+      return shown(tip);
     },
   );
 }

@@ -16,7 +16,7 @@ import type {
   Tournament,
   TournamentSeed,
 } from "../tournament/model.ts";
-import type { StateWriter } from "../tournament/tournament_store.ts";
+import { StaleWriteError, type StateWrite, type Written } from "../tournament/tournament_store.ts";
 import {
   assembleGames,
   EVENT_COLUMNS,
@@ -29,8 +29,9 @@ import {
 } from "./columns.ts";
 import {
   StoreUnavailableError,
+  type ClockOrigin,
   type Store,
-  type StoredGame,
+  type StoredTournament,
   type TipRecord,
   type TipUserRecord,
   type TipWrite,
@@ -86,6 +87,7 @@ function insertRows(table: string, columns: readonly string[], rows: Row[]): [st
 
 type Pending =
   | { kind: "tip"; row: TipWrite; at: number }
+  | { kind: "untip"; user: string; slug: string }
   | { kind: "user"; row: TipUserRecord & { token: string }; at: number }
   | { kind: "friend"; user1: string; user2: string; at: number }
   | { kind: "settings"; row: { token: string; os: string; lang: string }; at: number }
@@ -217,7 +219,10 @@ export class PostgresStore implements Store {
     }
   }
 
-  private async transaction<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+  private async transaction<T>(
+    work: (c: pg.PoolClient) => Promise<T>,
+    begin = "BEGIN",
+  ): Promise<T> {
     let client: pg.PoolClient;
     try {
       client = await this.pool.connect();
@@ -226,7 +231,7 @@ export class PostgresStore implements Store {
     }
     let broken = false;
     try {
-      await client.query("BEGIN");
+      await client.query(begin);
       const result = await work(client);
       await client.query("COMMIT");
       return result;
@@ -241,15 +246,32 @@ export class PostgresStore implements Store {
     }
   }
 
-  private async bumpRevision(c: pg.PoolClient): Promise<number> {
-    const { rows } = await c.query<{ revision: string }>(
-      `UPDATE meta SET value = (value::bigint + 1)::text WHERE key = 'revision'
-       RETURNING value AS revision`,
-    );
-    const revision = Number(rows[0]?.revision ?? 0);
+  /**
+   * Counts the revision up, in the transaction `c`. A simulation step's guard is in the same
+   * UPDATE: only on the revision it was computed on, and never behind the instant of the step
+   * before; the row lock makes concurrent writers wait and then see the new revision.
+   */
+  private async bumpRevision(c: pg.PoolClient, write: StateWrite): Promise<Written> {
+    const { rows } =
+      write.by === "simulation"
+        ? await c.query<{ revision: string; shows_at: string }>(
+            `UPDATE tournament_clock SET revision = revision + 1,
+               shows_at = GREATEST(shows_at, $1), simulated_at = $3
+             WHERE id = 1 AND revision = $2 AND (simulated_at IS NULL OR simulated_at <= $3)
+             RETURNING revision, shows_at`,
+            [write.showsAt, write.basedOn, write.instant],
+          )
+        : await c.query<{ revision: string; shows_at: string }>(
+            `UPDATE tournament_clock SET revision = revision + 1, shows_at = GREATEST(shows_at, $1)
+             WHERE id = 1 RETURNING revision, shows_at`,
+            [write.showsAt],
+          );
+    const row = rows[0];
+    if (!row) throw new StaleWriteError();
+    const revision = Number(row.revision);
     // Delivered when the transaction commits, to every process that listens.
     await c.query("SELECT pg_notify($1, $2)", [CHANNEL, String(revision)]);
-    return revision;
+    return { revision, showsAt: Number(row.shows_at) };
   }
 
   // ---- the tournament ----------------------------------------------------------------------
@@ -307,7 +329,9 @@ export class PostgresStore implements Store {
          ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
         [String(version)],
       );
-      await this.bumpRevision(c);
+      // Open states again: the next process to start simulates them first.
+      await c.query("UPDATE tournament_clock SET simulated_at = NULL WHERE id = 1");
+      await this.bumpRevision(c, { by: "operator", showsAt: Date.now() });
     });
   }
 
@@ -353,42 +377,63 @@ export class PostgresStore implements Store {
     return { arenas, groups, teams, clubs, players, games, tvs };
   }
 
-  private async loadGames(): Promise<GameRow[]> {
-    const [events, lineups, stats, rows] = await Promise.all([
-      this.query<EventRow>("SELECT * FROM events ORDER BY game_id, id"),
-      this.query<LineupRow>("SELECT * FROM lineups ORDER BY game_id, id"),
-      this.query<StatRow>("SELECT * FROM stats ORDER BY game_id, ord"),
-      this.query("SELECT * FROM games ORDER BY id"),
-    ]);
+  private async loadGames(
+    query: <R extends pg.QueryResultRow>(sql: string) => Promise<R[]> = (sql) => this.query(sql),
+  ): Promise<GameRow[]> {
+    const events = await query<EventRow>("SELECT * FROM events ORDER BY game_id, id");
+    const lineups = await query<LineupRow>("SELECT * FROM lineups ORDER BY game_id, id");
+    const stats = await query<StatRow>("SELECT * FROM stats ORDER BY game_id, ord");
+    const rows = await query<Row>("SELECT * FROM games ORDER BY id");
     return assembleGames(rows, events, lineups, stats);
   }
 
-  async loadGameStates(): Promise<StoredGame[]> {
-    return (await this.loadGames()).map((g) => ({
-      id: g.id,
-      tme: g.tme,
-      dte: g.dte,
-      state: g.state,
-    }));
+  async loadGameStates(): Promise<StoredTournament> {
+    // One snapshot on one connection: the revision and the states of one and the same commit.
+    return this.transaction(async (c) => {
+      const query = async <R extends pg.QueryResultRow>(sql: string) =>
+        (await c.query<R>(sql)).rows;
+      const [clock] = await query<{
+        revision: string;
+        shows_at: string;
+        simulated_at: string | null;
+      }>("SELECT revision, shows_at, simulated_at FROM tournament_clock WHERE id = 1");
+      const games = (await this.loadGames(query)).map((g) => ({
+        id: g.id,
+        tme: g.tme,
+        dte: g.dte,
+        state: g.state,
+      }));
+      return {
+        revision: Number(clock?.revision ?? 0),
+        showsAt: Number(clock?.shows_at ?? 0),
+        simulatedAt: clock?.simulated_at == null ? null : Number(clock.simulated_at),
+        games,
+      };
+    }, "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY");
   }
 
-  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<number> {
+  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<Written> {
     return this.transaction(async (c) => {
       await c.query(
         `UPDATE games SET tme = u.tme, dte = u.dte
          FROM unnest($1::int[], $2::text[], $3::text[]) AS u (id, tme, dte) WHERE games.id = u.id`,
         [rows.map((r) => r.id), rows.map((r) => r.tme), rows.map((r) => r.dte)],
       );
-      return this.bumpRevision(c);
+      return this.bumpRevision(c, { by: "operator", showsAt: Date.now() });
     });
   }
 
-  async saveGameStates(rows: { id: number; state: GameState }[], by: StateWriter): Promise<number> {
+  async saveGameStates(
+    rows: { id: number; state: GameState }[],
+    write: StateWrite,
+  ): Promise<Written> {
     const assignments = [...STATE_COLUMNS, "manual"].map((col, i) => `${col} = $${i + 1}`);
     const sql =
       `UPDATE games SET ${assignments.join(", ")} WHERE id = $${assignments.length + 1}` +
-      (by === "simulation" ? " AND manual = 0" : "");
+      (write.by === "simulation" ? " AND manual = 0" : "");
     return this.transaction(async (c) => {
+      // The guard first: a refused step writes nothing (and the transaction rolls back).
+      const revision = await this.bumpRevision(c, write);
       const written: { id: number; state: GameState }[] = [];
       for (const { id, state } of rows) {
         const values = [
@@ -400,30 +445,34 @@ export class PostgresStore implements Store {
         if (result.rowCount) written.push({ id, state });
       }
       await this.writeChildren(c, written);
-      return this.bumpRevision(c);
+      return revision;
     });
   }
 
   async tournamentRevision(): Promise<number> {
-    const rows = await this.query<{ value: string }>(
-      "SELECT value FROM meta WHERE key = 'revision'",
+    const rows = await this.query<{ revision: string }>(
+      "SELECT revision FROM tournament_clock WHERE id = 1",
     );
-    return Number(rows[0]?.value ?? 0);
+    return Number(rows[0]?.revision ?? 0);
   }
 
-  async firstKickoff(placedFor: string, proposed: number): Promise<number> {
+  async clockOrigin(placedFor: string, proposed: ClockOrigin): Promise<ClockOrigin> {
     return this.transaction(async (c) => {
-      await c.query("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
-      const { rows } = await c.query<{ key: string; value: string }>(
-        "SELECT key, value FROM meta WHERE key IN ('first_kickoff', 'placed_for')",
+      const { rows } = await c.query<{
+        placed_for: string | null;
+        first_kickoff: string | null;
+        started_at: string | null;
+      }>(
+        "SELECT placed_for, first_kickoff, started_at FROM tournament_clock WHERE id = 1 FOR UPDATE",
       );
-      const get = (key: string) => rows.find((r) => r.key === key)?.value;
-      const stored = get("first_kickoff");
-      if (stored !== undefined && get("placed_for") === placedFor) return Number(stored);
+      const stored = rows[0];
+      if (stored?.placed_for === placedFor && stored.first_kickoff && stored.started_at) {
+        return { firstKickoff: Number(stored.first_kickoff), startedAt: Number(stored.started_at) };
+      }
       await c.query(
-        `INSERT INTO meta (key, value) VALUES ('first_kickoff', $1), ('placed_for', $2)
-         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-        [String(proposed), placedFor],
+        `UPDATE tournament_clock SET placed_for = $1, first_kickoff = $2, started_at = $3,
+           simulated_at = NULL WHERE id = 1`,
+        [placedFor, proposed.firstKickoff, proposed.startedAt],
       );
       return proposed;
     });
@@ -532,14 +581,19 @@ export class PostgresStore implements Store {
         }
         const keys = [...perKey.values()];
         try {
-          // The table is unlogged, so this commit waits for no disk.
-          const rows = await this.query<{ client: string; win: string; count: number }>(
-            `INSERT INTO rate_counts (client, win, count)
-             SELECT * FROM unnest($1::text[], $2::bigint[], $3::int[])
-             ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + excluded.count
-             RETURNING client, win, count`,
-            [keys.map((k) => k.client), keys.map((k) => k.window), keys.map((k) => k.n)],
-          );
+          const rows = await this.transaction(async (c) => {
+            // Logged, so that a crash recovery keeps the counts, but committed without waiting
+            // for the disk: a crash loses at most the last fraction of a second of them.
+            await c.query("SET LOCAL synchronous_commit = off");
+            const counted = await c.query<{ client: string; win: string; count: number }>(
+              `INSERT INTO rate_counts (client, win, count)
+               SELECT * FROM unnest($1::text[], $2::bigint[], $3::int[])
+               ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + excluded.count
+               RETURNING client, win, count`,
+              [keys.map((k) => k.client), keys.map((k) => k.window), keys.map((k) => k.n)],
+            );
+            return counted.rows;
+          });
           const totals = new Map(rows.map((r) => [`${r.win}\n${r.client}`, r.count]));
           // The hits of one client in this batch are numbered in the order they came.
           const seen = new Map<string, number>();
@@ -632,7 +686,14 @@ export class PostgresStore implements Store {
         ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code, name = excluded.name,
           token = excluded.token, updated_at = excluded.updated_at`);
     }
-    const tips = lastPerKey(of("tip"), (o) => `${o.row.user_id}\n${o.row.game_slug}`);
+    // A tip and its removal in one batch: the later of the two counts, as it came later.
+    type TipOp = Extract<Pending, { kind: "tip" | "untip" }>;
+    const lastTips = lastPerKey(
+      ops.filter((o): o is TipOp => o.kind === "tip" || o.kind === "untip"),
+      (o) => (o.kind === "tip" ? `${o.row.user_id}\n${o.row.game_slug}` : `${o.user}\n${o.slug}`),
+    );
+    const tips = lastTips.filter((o) => o.kind === "tip");
+    const untips = lastTips.filter((o) => o.kind === "untip");
     if (tips.length) {
       const [user, slug, win, score, s1, s2, at] = arrays(
         tips.map((o) => o.row.user_id),
@@ -649,6 +710,14 @@ export class PostgresStore implements Store {
         ON CONFLICT (user_id, game_slug) DO UPDATE SET win_team = excluded.win_team,
           score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
           updated_at = excluded.updated_at`);
+    }
+    if (untips.length) {
+      const [user, slug] = arrays(
+        untips.map((o) => o.user),
+        untips.map((o) => o.slug),
+      );
+      parts.push(`DELETE FROM tips WHERE (user_id, game_slug) IN
+        (SELECT * FROM unnest(${user}::text[], ${slug}::text[]))`);
     }
     const friends = lastPerKey(of("friend"), (o) => `${o.user1}\n${o.user2}`);
     if (friends.length) {
@@ -701,6 +770,10 @@ export class PostgresStore implements Store {
 
   saveTip(tip: TipWrite): Promise<void> {
     return this.write({ kind: "tip", row: tip, at: Date.now() });
+  }
+
+  deleteTip(userId: string, slug: string): Promise<void> {
+    return this.write({ kind: "untip", user: userId, slug });
   }
 
   async addFriend(user1: string, user2: string, back: boolean): Promise<void> {

@@ -31,8 +31,15 @@ import {
   type Row,
 } from "./columns.ts";
 import { GroupCommit } from "./group_commit.ts";
-import type { StateWriter } from "../tournament/tournament_store.ts";
-import type { Store, StoredGame, TipRecord, TipUserRecord, TipWrite } from "./store.ts";
+import { StaleWriteError, type StateWrite, type Written } from "../tournament/tournament_store.ts";
+import type {
+  ClockOrigin,
+  Store,
+  StoredTournament,
+  TipRecord,
+  TipUserRecord,
+  TipWrite,
+} from "./store.ts";
 
 const BUSY_TIMEOUT_MS = 5000;
 
@@ -70,11 +77,13 @@ export class SqliteStore implements Store {
     insertStat: Database.Statement;
     upsertTipUser: Database.Statement;
     upsertTip: Database.Statement;
+    deleteTip: Database.Statement;
     insertFriend: Database.Statement;
     upsertSettings: Database.Statement;
     tipUserExists: Database.Statement;
     bumpRevision: Database.Statement;
-    revision: Database.Statement;
+    bumpSimulated: Database.Statement;
+    clockRow: Database.Statement;
     renewLease: Database.Statement;
     takeLease: Database.Statement;
     dropLease: Database.Statement;
@@ -122,6 +131,7 @@ export class SqliteStore implements Store {
            score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
            updated_at = excluded.updated_at`,
       ),
+      deleteTip: db.prepare("DELETE FROM tips WHERE user_id = ? AND game_slug = ?"),
       insertFriend: db.prepare(
         `INSERT INTO friends (user_id, friend_id, created_at) VALUES (?, ?, ?)
          ON CONFLICT (user_id, friend_id) DO NOTHING`,
@@ -133,11 +143,21 @@ export class SqliteStore implements Store {
       ),
       tipUserExists: db.prepare("SELECT 1 FROM tip_users WHERE id = ?"),
       bumpRevision: db.prepare(
-        `UPDATE meta SET value = CAST(CAST(value AS INTEGER) + 1 AS TEXT) WHERE key = 'revision'
-         RETURNING CAST(value AS INTEGER) AS revision`,
+        `UPDATE tournament_clock SET revision = revision + 1, shows_at = max(shows_at, @showsAt)
+         WHERE id = 1 RETURNING revision, shows_at AS showsAt`,
       ),
-      revision: db.prepare(
-        "SELECT CAST(value AS INTEGER) AS revision FROM meta WHERE key = 'revision'",
+      // The guard of a simulation step, in the write itself: only on the revision it was
+      // computed on, and never behind the instant of the step before.
+      bumpSimulated: db.prepare(
+        `UPDATE tournament_clock SET revision = revision + 1, shows_at = max(shows_at, @showsAt),
+           simulated_at = @instant
+         WHERE id = 1 AND revision = @basedOn AND (simulated_at IS NULL OR simulated_at <= @instant)
+         RETURNING revision, shows_at AS showsAt`,
+      ),
+      clockRow: db.prepare(
+        `SELECT placed_for AS placedFor, first_kickoff AS firstKickoff, started_at AS startedAt,
+           revision, shows_at AS showsAt, simulated_at AS simulatedAt
+         FROM tournament_clock WHERE id = 1`,
       ),
       // A lease the holder renews every half tick: it is taken over once it has run out.
       renewLease: db.prepare(
@@ -234,21 +254,15 @@ export class SqliteStore implements Store {
         `INSERT INTO meta (key, value) VALUES ('tournament_version', ?)
          ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
       ).run(String(version));
-      this.nextRevision();
+      // Open states again: the next process to start simulates them first.
+      db.prepare("UPDATE tournament_clock SET simulated_at = NULL WHERE id = 1").run();
+      this.nextRevision(Date.now());
     }).immediate();
   }
 
   async loadTournament(): Promise<Tournament> {
     const all = <T>(sql: string) => this.db.prepare(sql).all() as T[];
-    const events = all<EventRow>("SELECT * FROM events ORDER BY game_id, id");
-    const lineups = all<LineupRow>("SELECT * FROM lineups ORDER BY game_id, id");
-    const stats = all<StatRow>("SELECT * FROM stats ORDER BY game_id, ord");
-    const games = assembleGames(
-      all<Row>("SELECT * FROM games ORDER BY id"),
-      events,
-      lineups,
-      stats,
-    );
+    const games = this.loadGames();
     return {
       arenas: all<ArenaRow>("SELECT * FROM arenas ORDER BY id"),
       groups: all<GroupRow>("SELECT * FROM groups ORDER BY id"),
@@ -260,66 +274,96 @@ export class SqliteStore implements Store {
     };
   }
 
-  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<number> {
+  private loadGames(): GameRow[] {
+    const all = <T>(sql: string) => this.db.prepare(sql).all() as T[];
+    const events = all<EventRow>("SELECT * FROM events ORDER BY game_id, id");
+    const lineups = all<LineupRow>("SELECT * FROM lineups ORDER BY game_id, id");
+    const stats = all<StatRow>("SELECT * FROM stats ORDER BY game_id, ord");
+    return assembleGames(all<Row>("SELECT * FROM games ORDER BY id"), events, lineups, stats);
+  }
+
+  async saveSchedule(rows: { id: number; tme: string; dte: string }[]): Promise<Written> {
     return this.db
       .transaction(() => {
         rows.forEach((r) => this.stmt.updateSchedule.run(r));
-        return this.nextRevision();
+        return this.nextRevision(Date.now());
       })
       .immediate();
   }
 
-  async saveGameStates(rows: { id: number; state: GameState }[], by: StateWriter): Promise<number> {
+  async saveGameStates(
+    rows: { id: number; state: GameState }[],
+    write: StateWrite,
+  ): Promise<Written> {
     return this.db
       .transaction(() => {
+        // The guard first: a refused step writes nothing.
+        const written =
+          write.by === "simulation"
+            ? (this.stmt.bumpSimulated.get({
+                showsAt: write.showsAt,
+                basedOn: write.basedOn,
+                instant: write.instant,
+              }) as Written | undefined)
+            : this.nextRevision(write.showsAt);
+        if (!written) throw new StaleWriteError();
         for (const { id, state } of rows) {
-          const written = this.stmt.updateState.run({
+          const changed = this.stmt.updateState.run({
             ...pick(state, STATE_COLUMNS),
             manual: state.manual ? 1 : 0,
-            operator: by === "operator" ? 1 : 0,
+            operator: write.by === "operator" ? 1 : 0,
             id,
           });
-          if (written.changes) this.writeChildren(id, state);
+          if (changed.changes) this.writeChildren(id, state);
         }
-        return this.nextRevision();
+        return written;
       })
       .immediate();
   }
 
-  private nextRevision(): number {
-    return (this.stmt.bumpRevision.get() as { revision: number }).revision;
+  private nextRevision(showsAt: number): Written {
+    return this.stmt.bumpRevision.get({ showsAt }) as Written;
+  }
+
+  private clock(): ClockRow {
+    return this.stmt.clockRow.get() as ClockRow;
   }
 
   async tournamentRevision(): Promise<number> {
-    return (this.stmt.revision.get() as { revision: number }).revision;
+    return this.clock().revision;
   }
 
-  async loadGameStates(): Promise<StoredGame[]> {
-    return (await this.loadTournament()).games.map((g) => ({
-      id: g.id,
-      tme: g.tme,
-      dte: g.dte,
-      state: g.state,
-    }));
+  async loadGameStates(): Promise<StoredTournament> {
+    // One read transaction: the revision and the states of one and the same commit.
+    return this.db.transaction(() => {
+      const { revision, showsAt, simulatedAt } = this.clock();
+      const games = this.loadGames().map((g) => ({
+        id: g.id,
+        tme: g.tme,
+        dte: g.dte,
+        state: g.state,
+      }));
+      return { revision, showsAt, simulatedAt, games };
+    })();
   }
 
-  async firstKickoff(placedFor: string, proposed: number): Promise<number> {
-    const db = this.db;
-    return db
+  async clockOrigin(placedFor: string, proposed: ClockOrigin): Promise<ClockOrigin> {
+    return this.db
       .transaction(() => {
-        const get = (key: string) =>
-          (
-            db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as
-              { value: string } | undefined
-          )?.value;
-        const stored = get("first_kickoff");
-        if (stored !== undefined && get("placed_for") === placedFor) return Number(stored);
-        const put = db.prepare(
-          `INSERT INTO meta (key, value) VALUES (?, ?)
-         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-        );
-        put.run("first_kickoff", String(proposed));
-        put.run("placed_for", placedFor);
+        const stored = this.clock();
+        if (
+          stored.placedFor === placedFor &&
+          stored.firstKickoff !== null &&
+          stored.startedAt !== null
+        ) {
+          return { firstKickoff: stored.firstKickoff, startedAt: stored.startedAt };
+        }
+        this.db
+          .prepare(
+            `UPDATE tournament_clock SET placed_for = ?, first_kickoff = ?, started_at = ?,
+               simulated_at = NULL WHERE id = 1`,
+          )
+          .run(placedFor, proposed.firstKickoff, proposed.startedAt);
         return proposed;
       })
       .immediate();
@@ -358,6 +402,10 @@ export class SqliteStore implements Store {
 
   saveTip(tip: TipWrite): Promise<void> {
     return this.commits.run(() => this.stmt.upsertTip.run({ ...tip, now: Date.now() }));
+  }
+
+  deleteTip(userId: string, slug: string): Promise<void> {
+    return this.commits.run(() => this.stmt.deleteTip.run(userId, slug));
   }
 
   addFriend(user1: string, user2: string, back: boolean): Promise<void> {
@@ -407,6 +455,15 @@ export class SqliteStore implements Store {
     await this.commits.drain();
     this.db.close();
   }
+}
+
+interface ClockRow {
+  placedFor: string | null;
+  firstKickoff: number | null;
+  startedAt: number | null;
+  revision: number;
+  showsAt: number;
+  simulatedAt: number | null;
 }
 
 function tipRecord(r: Row): TipRecord {

@@ -33,6 +33,8 @@ export interface TipStore {
   saveTipUser(user: TipUserRecord & { token: string }): Promise<void>;
   /** One tip per user and match; a later write replaces the earlier one. */
   saveTip(tip: TipWrite): Promise<void>;
+  /** Removes the user's tip for the match, if there is one. */
+  deleteTip(userId: string, slug: string): Promise<void>;
   /** user1 sees user2's tips from now on; with `back` user2 sees user1's as well. */
   addFriend(user1: string, user2: string, back: boolean): Promise<void>;
   saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void>;
@@ -62,21 +64,40 @@ export interface StoredGame {
   state: GameState;
 }
 
+/** Every match's kick-off and state as stored at one revision, read in one snapshot. */
+export interface StoredTournament {
+  revision: number;
+  /** The real instant (epoch ms) from which processes serve this revision. */
+  showsAt: number;
+  /** The simulated instant of the newest simulation step; null if none since the placement. */
+  simulatedAt: number | null;
+  games: StoredGame[];
+}
+
+/**
+ * Where the deployment's clock stands: the first kick-off of the tournament, and the real
+ * instant (epoch ms) its simulated clock started from.
+ */
+export interface ClockOrigin {
+  firstKickoff: number;
+  startedAt: number;
+}
+
 /**
  * What lets several processes, on one machine or many, share one database: one tournament
- * start, one clock holder, and word of every tournament change.
+ * clock, one clock holder, and word of every tournament change.
  */
 export interface DeploymentStore {
   /**
-   * The first kick-off of the tournament, stored once: the first process to ask stores
-   * `proposed`, every later one gets that. `placedFor` names the clock settings it was placed
-   * for; a process started with other settings places it anew.
+   * The deployment's clock origin, stored once: the first process to ask stores `proposed`,
+   * every later one gets that. `placedFor` names the clock settings it was placed for; a
+   * process started with other settings places it anew.
    */
-  firstKickoff(placedFor: string, proposed: number): Promise<number>;
+  clockOrigin(placedFor: string, proposed: ClockOrigin): Promise<ClockOrigin>;
   /** Counted up by every tournament write. */
   tournamentRevision(): Promise<number>;
-  /** Every match's kick-off and state as stored, to take what other processes wrote. */
-  loadGameStates(): Promise<StoredGame[]>;
+  /** The newest revision's kick-offs and states, to take what other processes wrote. */
+  loadGameStates(): Promise<StoredTournament>;
   /**
    * Takes or keeps the tournament clock for `holder`; resolves to whether `holder` has it. At
    * most one holder in the deployment has it at a time; when a holder dies another gets it

@@ -34,6 +34,26 @@ export function placeholderCode(src: string): string {
   }
 }
 
+/**
+ * Where an open side comes from, as the app words it: "w:49" for the winner of match 49 and
+ * "l:61" for the loser of match 61 (matches by their id, the number fans know them by), "gra:1"
+ * for group A's winner; null for a side that is a team from the start.
+ */
+export function sideFrom(src: string, idOfPlayoff: ReadonlyMap<number, number>): string | null {
+  const s = parseSource(src);
+  switch (s.kind) {
+    case "team":
+      return null;
+    case "group":
+      return `${s.tpe}:${s.place}`;
+    case "winner":
+    case "loser": {
+      const id = idOfPlayoff.get(s.playoff);
+      return id === undefined ? null : `${s.kind === "winner" ? "w" : "l"}:${id}`;
+    }
+  }
+}
+
 /** 1 or 2 for the side that went through, or null while that is not known. */
 export function winningSide(state: GameState): 1 | 2 | null {
   if (!isFinished(state) || state.team_1_id === null || state.team_2_id === null) return null;

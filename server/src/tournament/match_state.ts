@@ -41,9 +41,10 @@ function phaseAt(plan: MatchPlan, x: number): { status: number; runmin: string }
   if (x < p.extraTimeEnd) {
     return { status: STATUS.extraTime, runmin: running(p.extraTimeStart, 91, 120) };
   }
-  if (p.penaltiesEnd === null) return { status: STATUS.finishedAfterExtraTime, runmin: "et" };
+  // Over is "ft" however it ended: the status tells after extra time or penalties.
+  if (p.penaltiesEnd === null) return { status: STATUS.finishedAfterExtraTime, runmin: "ft" };
   if (x < p.penaltiesEnd) return { status: STATUS.penalties, runmin: "pt" };
-  return { status: STATUS.finishedAfterPenalties, runmin: "pt" };
+  return { status: STATUS.finishedAfterPenalties, runmin: "ft" };
 }
 
 /** Minutes of play so far, for scaling the statistics. */

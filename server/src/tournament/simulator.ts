@@ -7,10 +7,11 @@ import {
   type GameFixture,
   type GameRow,
   type GameState,
+  type TeamRow,
   type Tournament,
 } from "./model.ts";
 import { isoDate, isoInstant, kickoffOf } from "./schedule.ts";
-import type { StateWriter, TournamentStore } from "./tournament_store.ts";
+import type { StateWrite, TournamentStore, Written } from "./tournament_store.ts";
 
 /** A state as text with sorted keys, to tell whether anything changed. */
 function canonical(value: unknown): string {
@@ -52,6 +53,20 @@ export function openState(fixture: GameFixture): GameState {
   };
 }
 
+/** An open match with the sides already known put in: their ids, codes and home colours. */
+function sidesKnown(open: GameState, team1?: TeamRow, team2?: TeamRow): GameState {
+  const one = team1 && { team_1_id: team1.id, team_1_code: team1.nat3 };
+  const two = team2 && { team_2_id: team2.id, team_2_code: team2.nat3 };
+  const kit1 = team1 && { color11: team1.color1, color12: team1.color2 };
+  const kit2 = team2 && { color21: team2.color1, color22: team2.color2 };
+  return { ...open, ...one, ...kit1, ...two, ...kit2 };
+}
+
+/** The matches of a freshly generated tournament: no kick-offs placed yet, sides not known. */
+export function openGames(fixtures: GameFixture[]): GameRow[] {
+  return fixtures.map((f) => ({ ...f, tme: "", dte: "", state: openState(f) }));
+}
+
 /**
  * Runs the tournament: reveals each planned match as the clock passes its kick-off, fills the
  * knock-out sides from the tables and results, and writes every change to the store before the
@@ -60,6 +75,8 @@ export function openState(fixture: GameFixture): GameState {
 export class Simulator {
   private readonly plans = new Map<number, { key: string; plan: MatchPlan }>();
   private readonly stored = new Map<number, string>();
+  /** The stored revision the model is; -1 until it has taken one. */
+  revision = -1;
 
   constructor(
     private readonly seed: number,
@@ -70,7 +87,7 @@ export class Simulator {
   }
 
   /** Moves every kick-off so that day 0, slot 0 starts at `firstKickoff`. */
-  async placeSchedule(firstKickoff: number): Promise<number | null> {
+  async placeSchedule(firstKickoff: number): Promise<Written | null> {
     const rows = this.model.games
       .map((g) => {
         const at = kickoffOf(firstKickoff, g);
@@ -78,22 +95,23 @@ export class Simulator {
       })
       .filter((r) => r.tme !== r.game.tme || r.dte !== r.game.dte);
     if (!rows.length) return null;
-    const revision = await this.store.saveSchedule(
+    const written = await this.store.saveSchedule(
       rows.map((r) => ({ id: r.game.id, tme: r.tme, dte: r.dte })),
     );
     for (const r of rows) {
       r.game.tme = r.tme;
       r.game.dte = r.dte;
     }
-    return revision;
+    this.took(written);
+    return written;
   }
 
   /**
-   * Brings every simulated match to instant `now`; resolves to the revision written, or null
-   * when nothing changed. Without `write` the states change in memory only, as the process
-   * that runs the clock is about to write them.
+   * Brings every simulated match to the simulated instant `now`, served from the real instant
+   * `showsAt`; resolves to the write, or null when nothing changed. The store refuses the
+   * step (StaleWriteError) when the model is not its newest revision; the model then stays.
    */
-  async advance(now: number, write = true): Promise<number | null> {
+  async advance(now: number, showsAt: number): Promise<Written | null> {
     const next = new Map<number, GameState>();
     const view: BracketView = {
       teams: this.model.teams,
@@ -112,40 +130,35 @@ export class Simulator {
       if (key !== this.stored.get(game.id)) next.set(game.id, state);
     }
     if (!next.size) return null;
-    if (!write) {
-      for (const game of this.model.games) game.state = next.get(game.id) ?? game.state;
-      return null;
-    }
-    return this.commit(next, "simulation");
+    return this.commit(next, {
+      by: "simulation",
+      showsAt,
+      basedOn: this.revision,
+      instant: now,
+    });
   }
 
   /** Applies an operator's change; the match stays as set until it is released. */
-  async override(
-    game: GameRow,
-    change: OperatorChange,
-    now: number,
-  ): Promise<{ state: GameState; revision: number }> {
+  async override(game: GameRow, change: OperatorChange, now: number): Promise<Written> {
     const ids = [game.state.team_1_id, game.state.team_2_id];
     const squad = this.model.players.filter((p) => ids.includes(p.team_id));
     const state = operatorState(game, squad, change, now);
-    const revision = await this.commit(new Map([[game.id, state]]), "operator");
-    return { state, revision };
+    return this.commit(new Map([[game.id, state]]), { by: "operator", showsAt: Date.now() });
   }
 
-  /**
-   * Gives a match back to the simulation. The process that runs the clock (`advance`) brings
-   * it to where the clock stands at once; any other leaves that to the clock's next tick.
-   */
-  async release(game: GameRow, now: number, advance: boolean): Promise<number> {
-    const released = await this.commit(
-      new Map([[game.id, { ...game.state, manual: false }]]),
-      "operator",
-    );
-    return (advance ? await this.advance(now) : null) ?? released;
+  /** Gives a match back to the simulation, whose next step brings it to the clock. */
+  release(game: GameRow): Promise<Written> {
+    return this.commit(new Map([[game.id, { ...game.state, manual: false }]]), {
+      by: "operator",
+      showsAt: Date.now(),
+    });
   }
 
-  /** Takes the kick-offs and states another process wrote, as the ones stored. */
-  adopt(stored: { id: number; tme: string; dte: string; state: GameState }[]): void {
+  /** Takes the kick-offs and states of the stored `revision`, as the ones stored. */
+  adopt(
+    revision: number,
+    stored: { id: number; tme: string; dte: string; state: GameState }[],
+  ): void {
     const byId = new Map(stored.map((s) => [s.id, s]));
     for (const game of this.model.games) {
       const row = byId.get(game.id);
@@ -155,13 +168,22 @@ export class Simulator {
       game.state = row.state;
       this.stored.set(game.id, canonical(row.state));
     }
+    this.revision = revision;
+  }
+
+  /**
+   * The model is the written revision only when nothing came between: a gap means another
+   * process wrote as well, and the model waits to be reloaded.
+   */
+  private took(written: Written): void {
+    if (written.revision === this.revision + 1) this.revision = written.revision;
   }
 
   /** Writes changed states, then lets the model and the change keys take them. */
-  private async commit(states: Map<number, GameState>, by: StateWriter): Promise<number> {
-    const revision = await this.store.saveGameStates(
+  private async commit(states: Map<number, GameState>, write: StateWrite): Promise<Written> {
+    const written = await this.store.saveGameStates(
       [...states].map(([id, state]) => ({ id, state })),
-      by,
+      write,
     );
     for (const game of this.model.games) {
       const state = states.get(game.id);
@@ -169,7 +191,8 @@ export class Simulator {
       game.state = state;
       this.stored.set(game.id, canonical(state));
     }
-    return revision;
+    this.took(written);
+    return written;
   }
 
   private stateOf(game: GameRow, now: number, view: BracketView): GameState {
@@ -181,7 +204,9 @@ export class Simulator {
     const id2 = keep ? s.team_2_id : resolveSide(game.src_2, view);
     const team1 = this.model.teams.find((t) => t.id === id1);
     const team2 = this.model.teams.find((t) => t.id === id2);
-    if (!team1 || !team2) return openState(game);
+    // Each side is filled in as soon as the match before it is decided, even while the
+    // other side still waits for its own.
+    if (!team1 || !team2) return sidesKnown(openState(game), team1, team2);
     const key = `${team1.id}:${team2.id}:${kickoff}`;
     let entry = this.plans.get(game.id);
     if (!entry || entry.key !== key) {

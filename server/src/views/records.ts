@@ -3,6 +3,7 @@
  * the app's readers list them; absent optional values are written as null; every number is an
  * integer.
  */
+import { sideFrom } from "../tournament/bracket.ts";
 import { groupStandings, type Standing } from "../tournament/standings.ts";
 import type {
   ArenaRow,
@@ -28,6 +29,8 @@ export interface ViewIndex {
   tables: Map<number, Standing[]>;
   tvs: Map<number, GameTvRow[]>;
   squads: Map<number, PlayerRow[]>;
+  /** Knock-out matches' ids by their bracket position. */
+  idOfPlayoff: Map<number, number>;
 }
 
 function teamJson(team: TeamRow, s: Standing | undefined): JsonObject {
@@ -180,6 +183,7 @@ export function buildIndex(t: Tournament): ViewIndex {
     tables,
     tvs: groupBy(t.tvs, (tv) => tv.game_id),
     squads: groupBy(t.players, (p) => p.team_id),
+    idOfPlayoff: new Map(t.games.filter((g) => g.playoff > 0).map((g) => [g.playoff, g.id])),
   };
 }
 
@@ -215,6 +219,10 @@ export function gameJson(index: ViewIndex, g: GameRow, detail: boolean): JsonObj
     score_reg_2: s.score_reg_2,
     score_hf_1: s.score_hf_1,
     score_hf_2: s.score_hf_2,
+    score_pen_1: s.score_pen_1,
+    score_pen_2: s.score_pen_2,
+    team_1_from: s.team_1_id === null ? sideFrom(g.src_1, index.idOfPlayoff) : null,
+    team_2_from: s.team_2_id === null ? sideFrom(g.src_2, index.idOfPlayoff) : null,
     goals1: s.goals1,
     goals2: s.goals2,
     color11: s.color11,

@@ -5,6 +5,11 @@ import { buildIndex, gameJson, groupWithTeams, teamWithSquad, type Json } from "
 /** One precomputed reply, plain and gzipped. */
 export type Entry = Encoded;
 
+interface Built {
+  entries: Map<string, Entry>;
+  texts: Map<string, string>;
+}
+
 const JSON_TYPE = "application/json; charset=utf-8";
 
 function byKickoff(a: GameRow, b: GameRow): number {
@@ -13,12 +18,15 @@ function byKickoff(a: GameRow, b: GameRow): number {
 
 /**
  * Every tournament reply, serialised and compressed in advance. Phones poll every 30 to 40
- * seconds, so replies are built once per change of the data, not once per request; a rebuild
+ * seconds, so replies are built once per change of the data, not once per request; a build
  * recompresses only the replies whose text changed.
  */
 export class Snapshots {
   private entries = new Map<string, Entry>();
   private texts = new Map<string, string>();
+  /** Replies built ahead, in the order they are served, each from its real instant on. */
+  private staged: { at: number; built: Built; served: () => void }[] = [];
+  private timer: NodeJS.Timeout | undefined;
 
   /** `cacheControl` tells browsers and caches in front how long a reply may be reused. */
   constructor(private readonly cacheControl = "no-cache") {}
@@ -36,40 +44,72 @@ export class Snapshots {
   }
 
   get(path: string): Entry | undefined {
+    // Checked on every request as well as by the timer: a timer fires late, and a process
+    // must not answer from the replies before once another has switched.
+    if (this.staged.length) this.serveDue();
     return this.entries.get(path);
   }
 
   /**
-   * Every reply by its path. A rebuild makes a new map and keeps the entry of a reply whose
-   * text stayed, so two of these compare reply by reply by identity.
+   * The replies served now, by path. Serving a new build puts a new map in place that keeps
+   * the entry of each reply whose text stayed, so two of these compare reply by reply by
+   * identity.
    */
   all(): ReadonlyMap<string, Entry> {
     return this.entries;
   }
 
-  /** Rebuilds from the tournament; returns how many replies changed. */
-  rebuild(t: Tournament): number {
-    const values = tournamentReplies(t);
-    let changed = 0;
+  /**
+   * Builds the replies of `t` now and serves them from the real instant `at` (epoch ms) on,
+   * then calls `served`. Every process of a deployment switches at the same instant, however
+   * long each took to hear of the change and build its replies.
+   */
+  stage(t: Tournament, at: number, served: () => void): void {
+    const last = this.staged[this.staged.length - 1];
+    this.staged.push({ at: Math.max(at, last?.at ?? at), built: this.build(t), served });
+    this.serveDue();
+  }
+
+  private serveDue(): void {
+    const now = Date.now();
+    let next = this.staged[0];
+    while (next && next.at <= now) {
+      this.staged.shift();
+      this.install(next.built);
+      next.served();
+      next = this.staged[0];
+    }
+    clearTimeout(this.timer);
+    if (next) this.timer = setTimeout(() => this.serveDue(), next.at - now);
+  }
+
+  /** The replies of `t`; unchanged texts keep the entries built before, compressed once. */
+  private build(t: Tournament): Built {
+    const newest = this.staged[this.staged.length - 1]?.built ?? {
+      entries: this.entries,
+      texts: this.texts,
+    };
     const entries = new Map<string, Entry>();
     const texts = new Map<string, string>();
-    for (const [path, value] of values) {
+    for (const [path, value] of tournamentReplies(t)) {
       const text = JSON.stringify(value);
-      const old = this.entries.get(path);
-      if (old && this.texts.get(path) === text) {
+      const old = newest.entries.get(path);
+      if (old && newest.texts.get(path) === text) {
         entries.set(path, old);
       } else {
         entries.set(path, this.entryOf(text));
-        changed++;
       }
       texts.set(path, text);
     }
+    return { entries, texts };
+  }
+
+  private install(built: Built): void {
     for (const [path, entry] of this.entries) {
-      if (path.startsWith("/server/")) entries.set(path, entry);
+      if (path.startsWith("/server/")) built.entries.set(path, entry);
     }
-    this.entries = entries;
-    this.texts = texts;
-    return changed;
+    this.entries = built.entries;
+    this.texts = built.texts;
   }
 
   /**

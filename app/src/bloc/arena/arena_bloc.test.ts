@@ -1,6 +1,6 @@
 import { startTestApiServer } from "../../../test/api_server";
 import { arenaJson, gameJson } from "../../../test/fixtures";
-import { callsDone, published, recordStates } from "../../../test/bloc_utils";
+import { published } from "../../../test/bloc_utils";
 import { ArenaBloc } from "./arena_bloc";
 import { FetchArenasListEvent, FetchGamesForArenaEvent } from "./arena_event";
 import {
@@ -8,7 +8,6 @@ import {
   ArenasLoadedState,
   EmptyResultsState,
   ErrorState,
-  LoadingState,
 } from "./arena_state";
 
 const server = startTestApiServer();
@@ -46,15 +45,11 @@ describe("ArenaBloc", () => {
     expect(state.games.map((g) => g.slug)).toEqual(games.map((g) => g.slug));
   });
 
-  it("publishes nothing when a venue's games cannot be fetched", async () => {
+  it("publishes the error state when a venue's games cannot be fetched", async () => {
     server.answer("/arena/5/only_games", { status: 500 });
     const bloc = new ArenaBloc();
-    const fetches = jest.spyOn(bloc.repository, "fetchArenaGames");
-    const states = recordStates(bloc);
+    const state = published(bloc);
     bloc.add(new FetchGamesForArenaEvent(5));
-    await callsDone(fetches, 1);
-    expect(await fetches.mock.results[0]?.value).toBeUndefined();
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(LoadingState);
+    expect(await state).toBeInstanceOf(ErrorState);
   });
 });

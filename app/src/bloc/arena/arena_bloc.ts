@@ -23,9 +23,8 @@ export class ArenaBloc extends Bloc<ArenaEvent, ArenaState> {
       emit(new ArenasLoadedState(arenas.records, arenas.keptAt));
     });
     this.on(FetchGamesForArenaEvent, async (e, emit) => {
-      // A venue whose games cannot be fetched keeps its spinner: there is no error view here.
       const games = await this.repository.fetchArenaGames(e.arenaId);
-      if (games) emit(new ArenaGamesLoadedState(games.records, games.keptAt));
+      emit(games ? new ArenaGamesLoadedState(games.records, games.keptAt) : new ErrorState());
     });
   }
 }

@@ -5,6 +5,7 @@ import { DataRepository } from "../../repository/data_repository";
 import { afterNextFrame } from "../../utils/frames";
 import { Mem } from "../../utils/mem";
 import { PREFS_FAVS_TEAMS } from "../../utils/prefs_keys";
+import { dayText, displayOffsetMinutes, groupByMatchDay } from "../../utils/match_days";
 import { parseServerTime } from "../../utils/server_time";
 import { Bloc, type Emit } from "../bloc";
 import { favouritesAtHand, teamFavsList } from "../favourites";
@@ -16,6 +17,7 @@ import {
   FetchGamesGroupedDate,
   FetchGamesPlayoff,
   FetchGamesPlayoffAfterLoading,
+  OpenCalendar,
   type GameEvent,
 } from "./game_event";
 import {
@@ -40,6 +42,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
     });
     this.on(FetchGamesGroupedAfterLoading, (e, emit) => this.loadDays(e.upcoming, emit));
+    this.on(OpenCalendar, (_e, emit) => {
+      emit(new LoadingState());
+      return this.loadDays(true, emit, true);
+    });
     this.on(ChangeTeamFavs, async (e) => {
       await Mem.setB(PREFS_FAVS_TEAMS, !(await Mem.getB(PREFS_FAVS_TEAMS, false)));
       this.add(new FetchGamesGroupedAfterLoading(e.upcoming));
@@ -85,8 +91,16 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     return map;
   }
 
-  private async loadDays(upcoming: boolean, emit: Emit<GameState>): Promise<void> {
-    const today = currentUtcDate();
+  /**
+   * The days of the period `upcoming`; with `whereMatchesAre`, those of the other period when
+   * this one has none and the other has some, so the first screen is never empty while the
+   * tournament has matches.
+   */
+  private async loadDays(
+    upcoming: boolean,
+    emit: Emit<GameState>,
+    whereMatchesAre = false,
+  ): Promise<void> {
     const fetching = this.repository.fetchGamesDate();
     const favouritesOnly = await Mem.getB(PREFS_FAVS_TEAMS, false);
     // The favourites come from the local database. Before it is open (the first load after
@@ -98,26 +112,30 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     favsReading?.catch(() => undefined); // awaited below unless the request fails
     const fetched = await fetching;
     if (!fetched) return emit(new ErrorState());
-    const dates = fetched.records;
-    if (dates.length === 0) return emit(new EmptyResultsState());
+    if (fetched.records.length === 0) return emit(new EmptyResultsState());
 
-    let days = dates.filter((day) => {
-      const time = parseServerTime(day.date);
-      return upcoming ? time >= today : time < today;
-    });
-    if (!upcoming) days.reverse();
+    const offset = displayOffsetMinutes();
+    const today = dayText(Date.now(), offset);
+    const all = byMatchDay(fetched.records, offset);
+    const inPeriod = (later: boolean) =>
+      all.filter((day) => (later ? day.date >= today : day.date < today));
+    const elsewhere =
+      whereMatchesAre && inPeriod(upcoming).length === 0 && inPeriod(!upcoming).length > 0;
+    const period = elsewhere ? !upcoming : upcoming;
+    let days = inPeriod(period);
+    if (!period) days.reverse();
     if (!favsReading) {
-      emit(new GamesDateLoaded(days, false, false, fetched.keptAt));
+      emit(new GamesDateLoaded(days, false, false, fetched.keptAt, period));
       // A load started before its screen existed waits for the screen, then for its frame.
       await this.whenListened();
       await afterNextFrame();
       if ((await this.teamFavsList()).length > 0)
-        emit(new GamesDateLoaded(days, true, false, fetched.keptAt));
+        emit(new GamesDateLoaded(days, true, false, fetched.keptAt, period));
       return;
     }
     const favs = await favsReading;
     if (favouritesOnly && favs.length > 0) days = onlyFavourites(days, favs);
-    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt));
+    emit(new GamesDateLoaded(days, favs.length > 0, favouritesOnly, fetched.keptAt, period));
   }
 
   private async loadGame(slug: string, emit: Emit<GameState>): Promise<void> {
@@ -142,8 +160,7 @@ export function prepareLineup(game: Game): Game {
 }
 
 /**
- * The days with only the favourites' matches, as new days: the repository's days stay whole,
- * as a kept reply read again hands out the same records.
+ * The days with only the favourites' matches.
  */
 function onlyFavourites(days: readonly GamesDate[], favs: readonly string[]): GamesDate[] {
   const isFav = (code: string | undefined) => code !== undefined && favs.includes(code);
@@ -182,10 +199,24 @@ function compareText(a: string, b: string): number {
 }
 
 /**
- * Midnight of the current UTC date. Day texts are read on the same zone-free clock (see
- * `parseServerTime`), so what divides past from upcoming is the UTC date wherever the device is.
+ * The server's days regrouped by the day each match is played on in the displayed zone (the
+ * server's days are UTC dates), matches by kick-off. A match without a kick-off stays on the
+ * day it came under, and a server day without matches stays a day of its own.
  */
-function currentUtcDate(): number {
-  const now = new Date();
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+function byMatchDay(dates: readonly GamesDate[], offsetMinutes: number): GamesDate[] {
+  const cameUnder = new Map<Game, string>();
+  const emptyDays: string[] = [];
+  for (const day of dates) {
+    const plain = dayText(parseServerTime(day.date), 0);
+    const games = day.games ?? [];
+    if (games.length === 0) emptyDays.push(plain);
+    for (const game of games) cameUnder.set(game, plain);
+  }
+  const days = new Map(
+    groupByMatchDay([...cameUnder.keys()], offsetMinutes, (game) => cameUnder.get(game)),
+  );
+  for (const day of emptyDays) if (!days.has(day)) days.set(day, []);
+  return [...days]
+    .sort(([a], [b]) => compareText(a, b))
+    .map(([date, games]) => Object.assign(new GamesDate(), { date, games }));
 }

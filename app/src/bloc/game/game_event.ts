@@ -12,6 +12,16 @@ export class FetchGamesGroupedDate extends GameEvent {
   }
 }
 
+/**
+ * The calendar's first load: the spinner, then today and the days to come, or the earlier
+ * days when none are to come (after the final), or today's when none have been played.
+ */
+export class OpenCalendar extends GameEvent {
+  get props() {
+    return [];
+  }
+}
+
 /** Loads the days without a spinner, so the list on screen stays until the new one is ready. */
 export class FetchGamesGroupedAfterLoading extends GameEvent {
   constructor(readonly upcoming: boolean) {

@@ -24,6 +24,11 @@ export class GamesDateLoaded extends GameState {
     readonly favouritesOnly: boolean,
     /** When the kept reply shown was fetched; absent for fresh days. */
     readonly keptAt?: number,
+    /**
+     * The period the days belong to: today and later, or the earlier days. Not compared: two
+     * empty periods look alike, and a calendar opening elsewhere always has days to show.
+     */
+    readonly upcoming = true,
   ) {
     super();
   }

@@ -1,5 +1,8 @@
-import type { DATA_SOURCE } from "../../repository/data_repository";
+import { DATA_SOURCE } from "../../repository/data_repository";
 import { Equatable } from "../bloc";
+
+// Where the list event takes its groups from, named for the screens that send it.
+export { DATA_SOURCE };
 
 export abstract class GroupEvent extends Equatable {}
 

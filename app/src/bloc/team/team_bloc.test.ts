@@ -2,7 +2,8 @@ import { Teamfav } from "../../db/model/teamfav";
 import { startTestApiServer } from "../../../test/api_server";
 import { G } from "../../utils/g";
 import { playerJson, teamJson } from "../../../test/fixtures";
-import { published, recordStates } from "../../../test/bloc_utils";
+import { callsDone, published, recordStates } from "../../../test/bloc_utils";
+import { TeamApiProvider } from "../../provider/team_api_provider";
 import { TeamBloc } from "./team_bloc";
 import { FetchTeamWithPlayers, FetchTeamsListEvent, type TeamEvent } from "./team_event";
 import {
@@ -82,5 +83,24 @@ describe("TeamBloc one team", () => {
   ])("gives the error state for a team that %s", async (_name, arrange) => {
     arrange();
     expect(await settled(new TeamBloc(), new FetchTeamWithPlayers(7))).toBeInstanceOf(ErrorState);
+  });
+
+  it("shows the kept team, publishes nothing on a retry with the same kept reply, then fresh", async () => {
+    server.answerJson(path, teamJson({ players: [playerJson()], games: [] }));
+    const bloc = new TeamBloc();
+    await settled(bloc, new FetchTeamWithPlayers(7));
+    server.answer(path, { status: 503 });
+    const kept = (await settled(bloc, new FetchTeamWithPlayers(7))) as TeamLoadedState;
+    expect(kept.keptAt).toEqual(expect.any(Number));
+
+    const states = recordStates(bloc);
+    const fetches = jest.spyOn(TeamApiProvider.prototype, "fetchTeams");
+    bloc.add(new FetchTeamWithPlayers(7));
+    await callsDone(fetches, 1);
+    expect(states).toEqual([]);
+
+    server.answerJson(path, teamJson({ players: [playerJson()], games: [] }));
+    bloc.add(new FetchTeamWithPlayers(7));
+    expect(await published(bloc)).toMatchObject({ keptAt: undefined });
   });
 });

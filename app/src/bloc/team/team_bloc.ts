@@ -25,8 +25,12 @@ export class TeamBloc extends Bloc<TeamEvent, TeamState> {
       emit(new TeamsLoadedState(teams.records, await this.teamFavsList(), teams.keptAt));
     });
     this.on(FetchTeamWithPlayers, async (e, emit) => {
-      // One team with its squad is not cached, so it bypasses the repository.
-      const fetched = await new TeamApiProvider().fetchTeams(e.id);
+      // One team with its squad is not cached, so it is asked on a client of its own; a kept
+      // reply still goes through the repository, so a retry offline publishes nothing new.
+      const fetched = await this.repository.sameKept(
+        `team ${e.id}`,
+        new TeamApiProvider().fetchTeams(e.id),
+      );
       const team = fetched?.records;
       if (!team?.players) return emit(new ErrorState());
       emit(new TeamLoadedState(team, await isTeamFav(team.nat3), fetched?.keptAt));

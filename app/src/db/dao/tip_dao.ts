@@ -9,6 +9,12 @@ export class TipDao {
     return rows[0] ? Tip.fromRow(rows[0]) : undefined;
   }
 
+  /** Every tip the device keeps, by match id. */
+  async all(): Promise<Tip[]> {
+    const rows = await this.db.query("SELECT * FROM tip WHERE id IS NOT NULL ORDER BY id");
+    return rows.map((row) => Tip.fromRow(row));
+  }
+
   /** Insert-or-update: the first statement makes the row, the second sets both predictions. */
   setScores(id: number, t1: number, t2: number): Promise<void> {
     return this.db.executeAll(

@@ -28,12 +28,15 @@ const tab = (key: string, content: React.ReactNode): CollapsingTab => ({
 
 const TABS = [tab("one", <Counter />), tab("two", <Text>short</Text>)];
 
-async function show() {
-  await renderInApp(
-    <View style={{ height: 720 }}>
+/** The tabs, and a button that makes their open header 30 taller, as a scorer line more does. */
+function Tabs() {
+  const [open, setOpen] = useState(OPEN);
+  return (
+    <>
+      <Button onPress={() => setOpen(open + 30)}>grow</Button>
       <CollapsingTabs
         testID="tabs"
-        expandedHeight={OPEN}
+        expandedHeight={open}
         collapsedHeight={PINNED}
         tabs={TABS}
         renderHeader={(collapse) => (
@@ -46,6 +49,14 @@ async function show() {
           />
         )}
       />
+    </>
+  );
+}
+
+async function show() {
+  await renderInApp(
+    <View style={{ height: 720 }}>
+      <Tabs />
     </View>,
   );
   act(() => {
@@ -137,5 +148,31 @@ describe("CollapsingTabs", () => {
     expect(screen.getByTestId("tab-one").props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it("a header that grows while a later page is scrolled keeps that page shown and followed", async () => {
+    await show();
+    scroll("one", 60);
+    fireEvent.press(screen.getByTestId("tab-two"));
+    scroll("two", 500);
+    expect(layer().translateY).toBe(-56);
+
+    fireEvent.press(screen.getByText("grow"));
+    const range = RANGE + 30;
+    expect(StyleSheet.flatten(page("two").props.contentContainerStyle)).toMatchObject({
+      paddingTop: OPEN + 30,
+      minHeight: 720 + range,
+    });
+    // Still pinned over the page scrolled deep, and following it, not the page left behind.
+    expect(layer().translateY).toBe(-56);
+    scroll("two", 100);
+    expect(layer().translateY).toBeCloseTo((-56 * 100) / range);
+    expect(screen.getByTestId("tab-two").props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // The page left behind comes back where the header stands.
+    fireEvent.press(screen.getByTestId("tab-one"));
+    expect(sentTo("one")).toBe(100);
+    expect(layer().translateY).toBeCloseTo((-56 * 100) / range);
   });
 });

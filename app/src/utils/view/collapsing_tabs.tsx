@@ -71,6 +71,9 @@ export class HeaderCollapse {
   }
 }
 
+/** Screens narrower than this draw the tab bar's labels closer together. */
+const NARROW = 360;
+
 /** The room a tab's page has for its content. */
 export interface TabPage {
   /** Below the collapsed header. */
@@ -141,21 +144,31 @@ class TabScroll {
  */
 class _CollapseSync {
   readonly scrolls: TabScroll[];
-  readonly collapse: Animated.AnimatedInterpolation<number>;
+  private readonly sum: Animated.AnimatedAddition<number>;
   private shown = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     count: number,
-    readonly range: number,
+    /** The collapse's length; it changes with the header's height (a scorer line more). */
+    public range: number,
   ) {
     const moved = () => this.listeners.forEach((l) => l());
     this.scrolls = Array.from({ length: count }, (_, i) => new TabScroll(i === 0, moved));
-    const sum = this.scrolls.reduce<Animated.AnimatedAddition<number>>(
+    this.sum = this.scrolls.reduce<Animated.AnimatedAddition<number>>(
       (total, tab) => Animated.add(total, Animated.multiply(tab.y, tab.shown)),
       Animated.add(new Animated.Value(0), new Animated.Value(0)),
     );
-    this.collapse = sum.interpolate({
+  }
+
+  /**
+   * The collapse over `range`. The interpolation's ends are fixed when it is made, so a new
+   * length makes a new one, over the same scrolls: every tab keeps its offset, and the shown
+   * tab stays the one the header follows.
+   */
+  collapseOver(range: number): Animated.AnimatedInterpolation<number> {
+    this.range = range;
+    return this.sum.interpolate({
       inputRange: [0, range],
       outputRange: [0, range],
       extrapolate: "clamp",
@@ -209,13 +222,18 @@ export function CollapsingTabs({
 }: CollapsingTabsProps) {
   const theme = useTheme();
   const width = useScreenWidth();
+  const narrow = width < NARROW;
   const windowHeight = useWindowDimensions().height;
   const range = Math.max(1, expandedHeight - collapsedHeight);
   const [index, setIndex] = useState(0);
   const [height, setHeight] = useState(windowHeight);
-  // The interpolation's ends are fixed when it is made; a new length makes a new one.
-  const sync = useMemo(() => new _CollapseSync(tabs.length, range), [tabs.length, range]);
-  const collapse = useMemo(() => new HeaderCollapse(sync.collapse, range, sync), [sync, range]);
+  // One sync for the screen's life: a header that grows or shrinks (a goal adds a scorer
+  // line) only gets a collapse of the new length over the same scrolls.
+  const [sync] = useState(() => new _CollapseSync(tabs.length, range));
+  const collapse = useMemo(
+    () => new HeaderCollapse(sync.collapseOver(range), range, sync),
+    [sync, range],
+  );
   const lift = useMemo(() => collapse.follow(0, -range), [collapse, range]);
 
   const routes = useMemo(
@@ -293,14 +311,15 @@ export function CollapsingTabs({
                 renderIndicator={(p) => <MaterialIndicator {...p} state={p.navigationState} />}
                 activeColor={theme.colors.onSurface}
                 inactiveColor={theme.colors.onSurfaceVariant}
-                tabStyle={styles.tab}
+                // A narrow phone keeps the tabs in view with smaller labels closer together.
+                tabStyle={[styles.tab, narrow && styles.narrowTab]}
                 style={styles.tabBarInner}
               />
             </Animated.View>
             {renderHeader(collapse)}
           </View>
         )}
-        commonOptions={{ labelStyle: styles.label }}
+        commonOptions={{ labelStyle: [styles.label, narrow && styles.narrowLabel] }}
         initialLayout={{ width }}
       />
     </View>
@@ -324,5 +343,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
   },
   tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
+  narrowTab: { paddingHorizontal: 5 },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
+  narrowLabel: { fontSize: 14 },
 });

@@ -105,13 +105,25 @@ function BottomSheet({ draw, close, testID }: FrameProps) {
   );
 }
 
+// Room kept above and below a dialog: what stands out of its top edge (the accept dialog's
+// avatar) stays on the screen, and a tap beside it still reaches the backdrop.
+const CUSTOM_DIALOG_ROOM = 48;
+
+/**
+ * A dialog that draws its own content, centred in the part of the window the keyboard
+ * leaves and never taller than it: content that may not fit scrolls a part of itself.
+ */
 function CustomDialog({ draw, close, testID }: FrameProps) {
   const theme = useTheme();
+  const { top, bottom } = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  // The frame ends where the keyboard begins; the dialog is never taller than its inside.
   return (
     <Modal
       visible
       onDismiss={close}
       testID={testID}
+      style={[styles.customFrame, { marginTop: top, marginBottom: Math.max(keyboard, bottom) }]}
       contentContainerStyle={[styles.custom, { backgroundColor: theme.colors.elevation.level3 }]}
     >
       {draw(close)}
@@ -187,7 +199,9 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   sheetContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  customFrame: { paddingVertical: CUSTOM_DIALOG_ROOM },
   custom: {
+    maxHeight: "100%",
     borderRadius: CUSTOM_DIALOG_RADIUS,
     marginHorizontal: 26,
     elevation: 0,

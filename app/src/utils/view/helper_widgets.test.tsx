@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import i18next from "i18next";
 import { Image, StyleSheet, type TextStyle } from "react-native";
 
+import * as connection from "../../platform/connection";
 import { svgAsset } from "../../platform/svg_asset";
 import { urlOpener } from "../../platform/url_opener";
 import { Mem } from "../mem";
@@ -9,7 +10,6 @@ import { PREFS_RATED } from "../prefs_keys";
 import { S } from "../s";
 import { closeAllDialogsForTests } from "./dialog_host";
 import { flagAsset } from "./flag_assets";
-import { GameRowMetrics } from "./game_row_metrics";
 import { HelperWidgets } from "./helper_widgets";
 import { renderInApp } from "../../../test/render";
 
@@ -100,6 +100,28 @@ describe("placeholders", () => {
     fireEvent.press(screen.getByText(t("refresh")));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["errorState", 2],
+    ["emptyResults", 0],
+  ] as const)(
+    "%s retries by itself %i times as the connection comes back twice",
+    async (helper, times) => {
+      const listeners = new Set<() => void>();
+      jest.spyOn(connection, "onConnectionBack").mockImplementation((listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      });
+      const onRefresh = jest.fn();
+      const view = await renderInApp(HelperWidgets[helper](onRefresh));
+      const comeBack = () => act(() => listeners.forEach((l) => l()));
+      comeBack();
+      comeBack();
+      expect(onRefresh).toHaveBeenCalledTimes(times);
+      view.unmount();
+      expect(listeners.size).toBe(0);
+    },
+  );
 });
 
 describe("dialogs", () => {
@@ -170,7 +192,7 @@ describe("text styles", () => {
     ["X_GAME_ROW_SCORE_FINISHED", undefined],
     ["X_GAME_ROW_SCORE_RUNNING", "#4CAF50"],
   ])("%s is bold in %s", (name, color) => {
-    const style = S[name as keyof typeof S] as TextStyle;
+    const style = (S[name as keyof typeof S] as (width: number) => TextStyle)(360);
     expect(style.fontWeight).toBe("700");
     expect(style.color).toBe(color);
   });
@@ -181,10 +203,9 @@ describe("score styles", () => {
     [360, 12.6, 18],
     [400, 14, 20],
   ])("at width %d kick-off times are %d and scores %d high", (width, time, score) => {
-    GameRowMetrics.w = width;
-    expect(S.X_GAME_ROW_SCORE_UPCOMING.fontSize).toBeCloseTo(time);
-    expect(S.X_GAME_ROW_SCORE_UPCOMING_DARK.fontSize).toBeCloseTo(time);
-    expect(S.X_GAME_ROW_SCORE_FINISHED.fontSize).toBeCloseTo(score);
-    expect(S.X_GAME_ROW_SCORE_RUNNING.fontSize).toBeCloseTo(score);
+    expect(S.X_GAME_ROW_SCORE_UPCOMING(width).fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_UPCOMING_DARK(width).fontSize).toBeCloseTo(time);
+    expect(S.X_GAME_ROW_SCORE_FINISHED(width).fontSize).toBeCloseTo(score);
+    expect(S.X_GAME_ROW_SCORE_RUNNING(width).fontSize).toBeCloseTo(score);
   });
 });

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from "react";
+import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { Button, Text, useTheme } from "react-native-paper";
 
+import { onConnectionBack } from "../../platform/connection";
 import { urlOpener } from "../../platform/url_opener";
 import { F } from "../f";
 import { log } from "../log";
@@ -64,8 +65,23 @@ function SvgFlag({ code, size }: { code: string; size: number }) {
   );
 }
 
-function ErrorIconWidget(props: { icon: ReactNode; message: string; onRefresh: () => void }) {
+function ErrorIconWidget(props: {
+  icon: ReactNode;
+  message: string;
+  onRefresh: () => void;
+  /** A failed load: retried by itself too once the connection comes back. */
+  retryOnReconnect?: boolean;
+}) {
   const { t } = useTranslation();
+  const latest = useRef(props.onRefresh);
+  useEffect(() => {
+    latest.current = props.onRefresh;
+  });
+  const { retryOnReconnect } = props;
+  useEffect(
+    () => (retryOnReconnect ? onConnectionBack(() => latest.current()) : undefined),
+    [retryOnReconnect],
+  );
   return (
     <View style={styles.centred}>
       {props.icon}
@@ -135,8 +151,16 @@ export class HelperWidgets {
     return <ErrorIconWidget icon={icon} message={message} onRefresh={onRefresh} />;
   }
 
+  /** The failed load's placeholder; it also retries once the connection comes back. */
   static errorState(onRefresh: () => void): ReactElement {
-    return HelperWidgets.buildErrorIconWidget(<ErrorIcon />, "something_wrong", onRefresh);
+    return (
+      <ErrorIconWidget
+        icon={<ErrorIcon />}
+        message="something_wrong"
+        onRefresh={onRefresh}
+        retryOnReconnect
+      />
+    );
   }
 
   static emptyResults(onRefresh: () => void): ReactElement {

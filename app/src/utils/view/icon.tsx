@@ -17,6 +17,16 @@ export function addIconPaths(more: typeof LATER_ICON_PATHS): void {
   Object.assign(paths, more);
 }
 
+/**
+ * An icon's name where a component takes any text for one (react-native-paper's `icon`,
+ * `leadingIcon`): the type holds only the names scripts/make_icons.mjs writes, so a name
+ * without a path fails the typecheck instead of drawing nothing. The lint step has every
+ * icon name in JSX go through here.
+ */
+export function iconName(name: IconName): IconName {
+  return name;
+}
+
 export interface IconProps {
   name: IconName;
   size?: number;

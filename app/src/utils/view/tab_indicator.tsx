@@ -1,4 +1,5 @@
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { isRightToLeft, shownLanguage } from "../localization";
 import { COLORS } from "./colors";
 
 const GREEN = COLORS.green;
@@ -59,10 +60,13 @@ export function MaterialIndicator({
       outputRange: count > 1 ? bars.map(value) : [value(bars[0]!), value(bars[0]!)],
       extrapolate: "clamp",
     });
-  const leftCap = follow((b) => b.left);
-  const rightCap = follow((b) => b.left + b.width - RADIUS);
+  // The pieces stand at the bar's start; in a mirrored layout the tabs run from the right, and
+  // so do the pieces, moved leftwards by the same amounts.
+  const sign = isRightToLeft(shownLanguage()) ? -1 : 1;
+  const leftCap = follow((b) => sign * b.left);
+  const rightCap = follow((b) => sign * (b.left + b.width - RADIUS));
   // A 1-wide piece scaled about its centre: centre at the bar's middle, width between caps.
-  const middleX = follow((b) => b.left + b.width / 2 - 0.5);
+  const middleX = follow((b) => sign * (b.left + b.width / 2 - 0.5));
   const middleScale = follow((b) => Math.max(0.01, b.width - 2 * RADIUS));
 
   return (
@@ -85,8 +89,8 @@ export function MaterialIndicator({
 }
 
 const styles = StyleSheet.create({
-  piece: { position: "absolute", left: 0, bottom: 0, height: HEIGHT, backgroundColor: GREEN },
+  piece: { position: "absolute", start: 0, bottom: 0, height: HEIGHT, backgroundColor: GREEN },
   middle: { width: 1 },
-  left: { width: RADIUS, borderTopLeftRadius: RADIUS },
-  right: { width: RADIUS, borderTopRightRadius: RADIUS },
+  left: { width: RADIUS, borderTopStartRadius: RADIUS },
+  right: { width: RADIUS, borderTopEndRadius: RADIUS },
 });

@@ -5,25 +5,29 @@ import { AdBannerView } from "../../platform/ad_view";
 import { F } from "../../utils/f";
 
 /**
- * A 300 x 250 ad inside a screen's content, 16 below what precedes it, from the big ad unit.
- * When its ad fails to load the box gives up its place for as long as it exists.
+ * A 300 x 250 ad inside a screen's content, from the big ad unit, 16 below what precedes it
+ * once its ad has arrived: until then, and for good when it fails to load, the box takes no
+ * room. A build without ads has no box.
  */
 export function AdsBox() {
-  const [isVisible, setVisible] = useState(true);
-  if (!isVisible) return <View testID="ads-box-gone" style={styles.gone} />;
+  const [look, setLook] = useState<"waiting" | "shown" | "gone">("waiting");
+  if (!AdBannerView) return null;
+  if (look === "gone") return <View testID="ads-box-gone" style={styles.gone} />;
   return (
-    <View testID="ads-box" style={styles.box}>
+    <View testID="ads-box" style={[styles.box, look === "shown" && styles.gap]}>
       <AdBannerView
         unitId={F.getBannerIdBig()}
         size={{ kind: "medium_rectangle" }}
         nonPersonalizedOnly={false}
-        onFailedToLoad={() => setVisible(false)}
+        onLoaded={() => setLook("shown")}
+        onFailedToLoad={() => setLook("gone")}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: "stretch", alignItems: "center", marginTop: 16 },
+  box: { alignSelf: "stretch", alignItems: "center" },
+  gap: { marginTop: 16 },
   gone: { width: 0, height: 0 },
 });

@@ -50,6 +50,8 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // react-native-web passes on only the aria form of the state.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.slot}
     >
@@ -61,7 +63,7 @@ function TabButton({
           importantForAccessibility={selected ? "auto" : "no-hide-descendants"}
           style={{
             maxWidth: shown.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] }),
-            marginLeft: shown.interpolate({ inputRange: [0, 1], outputRange: [0, 8] }),
+            marginStart: shown.interpolate({ inputRange: [0, 1], outputRange: [0, 8] }),
             opacity: shown,
           }}
         >

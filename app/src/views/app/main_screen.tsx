@@ -1,19 +1,14 @@
-import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { useTheme } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useEffect } from "react";
 
 import { FCM } from "../../fcm/fcm";
-import { os } from "../../platform/os";
+import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { initUniLinks } from "./app_links";
-import { BottomBar } from "./bottom_bar";
-import { useOpenGame } from "../navigation/routes";
+import { useOpenGame, type MainTabParams } from "../navigation/routes";
+import { createMainTabs } from "./main_tabs";
 import { _getServerData, type ServerDialogs } from "./server_data";
 import { MAIN_TABS } from "./tabs";
-
-const BODY_GAP = 64;
 
 const DIALOGS: ServerDialogs = {
   update: (url) => HelperWidgets.alertDialog(url),
@@ -34,12 +29,15 @@ async function _initActivities(): Promise<void> {
   await FCM.initServerAndFCM();
 }
 
+const Tabs = createMainTabs<MainTabParams>();
+
+// In a browser each tab taken is a history entry, so back returns to the tab before, as
+// between web pages; on a phone the system's back leaves the main screen from any tab.
+const BACK_BEHAVIOR = HAS_BROWSER_HISTORY ? "fullHistory" : "none";
+
 /** The home screen: the selected tab's screen above a bar of the four tabs. */
 export function MainScreen() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const openGame = useOpenGame();
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   useEffect(() => {
     const lifetime = new AbortController();
@@ -50,37 +48,11 @@ export function MainScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Where the app draws under the system's navigation bar, the bar and the body's end keep
-  // clear of it.
-  const lift = os.drawsUnderNavigationBar ? insets.bottom : 0;
-  const tab = MAIN_TABS[selectedIndex]!;
-  const Screen = tab.screen;
   return (
-    <View
-      testID="main-screen"
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
-    >
-      {/* First in reading order, so the sections are a few key presses from the top. */}
-      <BottomBar
-        tabs={MAIN_TABS}
-        selectedIndex={selectedIndex}
-        onSelect={setSelectedIndex}
-        bottom={os.tabBarGap + lift}
-      />
-      {/* Keyed by tab, so a tab's screen is built anew each time it is selected. */}
-      <View
-        key={tab.label}
-        testID={`tab-body-${tab.label}`}
-        role="main"
-        style={[styles.body, { marginBottom: BODY_GAP + lift }]}
-      >
-        <Screen />
-      </View>
-    </View>
+    <Tabs.Navigator backBehavior={BACK_BEHAVIOR}>
+      {MAIN_TABS.map((tab) => (
+        <Tabs.Screen key={tab.label} name={tab.label} component={tab.screen} />
+      ))}
+    </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-});

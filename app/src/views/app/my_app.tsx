@@ -8,6 +8,7 @@ import {
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
+import { useTranslation } from "react-i18next";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -15,7 +16,9 @@ import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
 import { onEscapeKey } from "../../platform/escape_key";
+import { layoutDirection } from "../../platform/layout_direction";
 import { windowMetrics } from "../../platform/window_metrics";
+import { isRightToLeft } from "../../utils/localization";
 import { log } from "../../utils/log";
 import {
   ThemeService,
@@ -56,9 +59,18 @@ const LINKING: LinkingOptions<RootStackParams> = {
   config: {
     initialRouteName: "Main",
     screens: {
-      // The calendar's three pages, so a reload shows the page that was on display. Page
-      // paths keep clear of the API's ("/groups", "/group/<id>/with_games") on the same host.
-      Main: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
+      // The four tabs and the calendar's three pages, so a reload shows the page that was on
+      // display. Page paths keep clear of the API's ("/groups", "/teams", "/arenas") on the
+      // same host.
+      Main: {
+        path: "",
+        screens: {
+          overview: { path: "", screens: { calendar: "", groups: "tables", playoffs: "bracket" } },
+          places: "places",
+          teams: "nations",
+          settings: "settings",
+        },
+      },
       Game: "match/:slug",
       PlayoffGame: { path: "bracket/:playoff", parse: { playoff: Number } },
       Group: { path: "table/:id/:title", parse: { id: Number } },
@@ -80,6 +92,7 @@ function closeOnTop(): void {
 
 function AppFrame() {
   const { theme } = useThemeService();
+  const rightToLeft = isRightToLeft(useTranslation().i18n.language);
   useEffect(() => onEscapeKey(closeOnTop), []);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
@@ -96,17 +109,20 @@ function AppFrame() {
       <StatusBar style={theme.data.dark ? "light" : "dark"} />
       <PhoneFrame backdropColor={theme.data.dark ? "#050408" : "#DCD8E4"}>
         {/* Dialogs and menus open inside the frame, over the app only. */}
-        <Portal.Host>
-          <NavigationContainer
-            ref={navigation}
-            theme={navTheme}
-            linking={LINKING}
-            documentTitle={{ formatter: () => "Kickvale" }}
-          >
-            <RootStack main={MainScreen} />
-          </NavigationContainer>
-          <DialogHost />
-        </Portal.Host>
+        <layoutDirection.Root rightToLeft={rightToLeft}>
+          <Portal.Host>
+            <NavigationContainer
+              ref={navigation}
+              theme={navTheme}
+              linking={LINKING}
+              direction={rightToLeft ? "rtl" : "ltr"}
+              documentTitle={{ formatter: () => "Kickvale" }}
+            >
+              <RootStack main={MainScreen} />
+            </NavigationContainer>
+            <DialogHost />
+          </Portal.Host>
+        </layoutDirection.Root>
       </PhoneFrame>
     </PaperProvider>
   );

@@ -62,6 +62,22 @@ describe("_getServerData", () => {
     expect(G().url).toBe(SITE);
   });
 
+  it.each([
+    ["a newer version", 16, 0],
+    ["a start the rating is due on", 15, 10],
+  ])(
+    "without a store (the web build) takes the URL and offers nothing on %s",
+    async (_n, version, starts) => {
+      jest.replaceProperty(os, "offersStorePrompts", false);
+      server.answerJson("/server/android", { version, url: SITE });
+      await Mem.setI(PREFS_APP_STARTS, starts);
+      const d = dialogs();
+      await _getServerData(d);
+      expect(G().url).toBe(SITE);
+      expect(d.shown).toEqual([]);
+    },
+  );
+
   it("a status other than 200 ends quietly and keeps the URL", async () => {
     server.answer("/server/android", {
       status: 503,

@@ -1,5 +1,5 @@
+import { fetchServerRecord } from "../../bloc/server_record";
 import { os } from "../../platform/os";
-import { DataRepository } from "../../repository/data_repository";
 import { F } from "../../utils/f";
 import { G } from "../../utils/g";
 import { Mem } from "../../utils/mem";
@@ -15,13 +15,15 @@ export interface ServerDialogs {
 const RATE_EVERY = 5;
 
 /**
- * Reads the server record: takes its share-site URL and offers the update, or else now and
- * then the rating. Errors (network, an unreadable body) are left to the caller.
+ * Reads the server record: takes its share-site URL and, where a store sells the app, offers
+ * the update, or else now and then the rating. Errors (network, an unreadable body) are left
+ * to the caller.
  */
 export async function _getServerData(dialogs: ServerDialogs): Promise<void> {
-  const server = await new DataRepository().fetchServerRecord(os.serverRecordName);
+  const server = await fetchServerRecord(os.serverRecordName);
   if (!server) return;
   G().url = server.url;
+  if (!os.offersStorePrompts) return;
   if (server.version > F.VERSION_CODE) {
     dialogs.update(server.url);
     return;

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 
 import type { IconName } from "../../utils/view/icon";
 import { CalendarNav } from "../calendar/calendar_nav";
+import type { MainTabParams } from "../navigation/routes";
 import { lazyPage } from "./lazy_page";
 
 // The app opens on the calendar; the other tabs and the calendar's two other pages bring
@@ -14,8 +15,8 @@ function Overview() {
 }
 
 export interface MainTab {
-  /** Translation key of the tab's label. */
-  label: string;
+  /** Translation key of the tab's label, and its route's name. */
+  label: keyof MainTabParams;
   icon: IconName;
   /** The tab's screen, which draws its own title bar clear of the status bar. */
   screen: ComponentType;

@@ -6,6 +6,7 @@ import type { Arena } from "../../models/arena";
 import { F } from "../../utils/f";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useOpenArena } from "../navigation/routes";
+import { iconName } from "../../utils/view/icon";
 
 const RADIUS = 16;
 const PICTURE_HEIGHT = 150;
@@ -70,7 +71,7 @@ export function ArenaCard({ arena }: { arena: Arena }) {
       </TouchableRipple>
       {/* Beside the card's own tap, not inside it: one control never holds another. */}
       <IconButton
-        icon="map-marker-outline"
+        icon={iconName("map-marker-outline")}
         mode="outlined"
         style={styles.mapButton}
         onPress={() => openMap(arena)}
@@ -93,17 +94,17 @@ const styles = StyleSheet.create({
   titleLine: {
     minHeight: TITLE_LINE,
     justifyContent: "center",
-    paddingLeft: 16,
-    paddingRight: 16 + MAP_BUTTON,
+    paddingStart: 16,
+    paddingEnd: 16 + MAP_BUTTON,
   },
   mapButton: {
     position: "absolute",
-    right: 8,
+    end: 8,
     top: PICTURE_HEIGHT + (TITLE_LINE - MAP_BUTTON) / 2 + 6,
   },
   badgeRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingTop: 6 },
   // At least 70 wide, so the badges line up; a longer label (German) pushes them on.
-  badgeLabel: { minWidth: 70, marginRight: 8 },
+  badgeLabel: { minWidth: 70, marginEnd: 8 },
   badges: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: 6 },
   end: { height: 16 },
 });

@@ -3,9 +3,11 @@ import { StyleSheet, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import type { Arena } from "../../models/arena";
+import { formatInteger } from "../../utils/number_format";
 import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
+import { iconName } from "../../utils/view/icon";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
@@ -21,20 +23,20 @@ function Info({ title, value }: { title: string; value: string }) {
 
 /** A venue's facts: city and capacity, year of construction and the way to its map. */
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
         <Info title="city" value={arena.city} />
-        <Info title="capacity" value={String(arena.capacity)} />
+        <Info title="capacity" value={formatInteger(arena.capacity, i18n.language)} />
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />
         <View style={styles.half}>
           <Button
             mode="outlined"
-            icon="map-marker-outline"
+            icon={iconName("map-marker-outline")}
             onPress={() => openMap(arena)}
             testID="arena-show-on-map"
           >

@@ -82,7 +82,7 @@ describe("ArenaNav", () => {
 });
 
 describe("ArenaScreen", () => {
-  it("opens from a card with its facts and its games, a card per date in order of first occurrence", async () => {
+  it("opens from a card with its facts and its games, a card per match day in day order", async () => {
     server.answerJson("/arena/1/only_games", [
       game(1, "2026-06-16"),
       game(2, "2026-06-12"),
@@ -94,12 +94,12 @@ describe("ArenaScreen", () => {
     const page = within(await screen.findByTestId("arena-screen"));
     expect(page.getAllByText("Estadio Sierra Nueva").length).toBeGreaterThan(0);
     const details = within(page.getByTestId("arena-details"));
-    for (const text of ["City", "Al Khor", "Capacity", "68895", "Built", "2021"])
+    for (const text of ["City", "Al Khor", "Capacity", "68,895", "Built", "2021"])
       expect(details.getByText(text)).toBeTruthy();
 
     await page.findByTestId("arena-games");
     const days = page.getAllByTestId(/^date-card-[\d-]+$/).map((c) => c.props.testID as string);
-    expect(days).toEqual(["date-card-2026-06-16", "date-card-2026-06-12", "date-card-2026-06-14"]);
+    expect(days).toEqual(["date-card-2026-06-12", "date-card-2026-06-14", "date-card-2026-06-16"]);
     const first = within(page.getByTestId("date-card-2026-06-16")).getAllByTestId(/^game-row-g/);
     expect(first.map((r) => r.props.testID as string)).toEqual(["game-row-g1", "game-row-g3"]);
     // The venue's rows carry their group or round badge.
@@ -109,18 +109,18 @@ describe("ArenaScreen", () => {
     expect(arenasRequests()).toBe(1);
   });
 
-  it("keeps the spinner in place of the games when they cannot be fetched", async () => {
+  it("shows the error view in place of the games when they cannot be fetched, and retries", async () => {
     server.answer("/arena/1/only_games", { status: 500 });
     await showArenas();
     fireEvent.press(screen.getByTestId("arena-open-1"));
     const page = within(await screen.findByTestId("arena-screen"));
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === "/arena/1/only_games")).toBe(true),
-    );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(page.getByTestId("spinner")).toBeTruthy();
+    const failed = within(await page.findByTestId("arena-games-error"));
     expect(page.queryByTestId("arena-games")).toBeNull();
     expect(page.getByTestId("arena-details")).toBeTruthy();
+
+    server.answerJson("/arena/1/only_games", []);
+    fireEvent.press(failed.getByTestId("refresh-button"));
+    expect(await page.findByTestId("arena-games")).toBeTruthy();
   });
 
   it.each([

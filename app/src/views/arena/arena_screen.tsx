@@ -162,13 +162,13 @@ const styles = StyleSheet.create({
   },
   barTitle: {
     position: "absolute",
-    left: 64,
-    right: 16,
+    start: 64,
+    end: 16,
     bottom: 0,
     height: TOOLBAR,
     lineHeight: TOOLBAR,
     fontSize: 20,
     fontWeight: "700",
   },
-  back: { position: "absolute", left: 4, height: TOOLBAR, justifyContent: "center" },
+  back: { position: "absolute", start: 4, height: TOOLBAR, justifyContent: "center" },
 });

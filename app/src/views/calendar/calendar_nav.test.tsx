@@ -3,6 +3,7 @@ import i18next from "i18next";
 import { setTimeout as realTimeout } from "node:timers/promises";
 
 import { gameJson, groupJson, teamJson } from "../../../test/fixtures";
+import { os } from "../../platform/os";
 import { share } from "../../platform/share";
 import { startTestApiServer } from "../../../test/api_server";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
@@ -24,13 +25,13 @@ beforeEach(() => {
   server.requests.length = 0;
   server.answerJson(DAYS, [
     {
-      date: "2022-11-23",
+      date: "2099-11-23",
       games: [
         gameJson({
           slug: "ger-jpn",
           team_1_code: "GER",
           team_2_code: "JPN",
-          tme: "2022-11-23T13:00:00Z",
+          tme: "2099-11-23T13:00:00Z",
         }),
       ],
     },
@@ -145,5 +146,38 @@ describe("CalendarNav", () => {
     fireEvent.press(screen.getByTestId("page-playoffs"));
     await act(() => realTimeout(100));
     expect(loads("/games/playoff")).toBe(1);
+  });
+
+  describe("where lists cannot be pulled (a browser)", () => {
+    beforeEach(() => {
+      jest.replaceProperty(os, "hasPullToRefresh", false);
+      jest.replaceProperty(os, "offersStorePrompts", false);
+    });
+
+    it("offers no rating, and its title bar's refresh reloads the page on show", async () => {
+      await renderPage(Overview);
+      await screen.findByTestId("days-x");
+      expect(screen.queryByTestId("rate-action")).toBeNull();
+      const refresh = () =>
+        fireEvent.press(screen.getByRole("button", { name: i18next.t("refresh") }));
+      refresh();
+      await waitFor(() => expect(dayLoads()).toBe(2));
+
+      fireEvent.press(screen.getByTestId("page-playoffs"));
+      await screen.findByTestId("bracket");
+      refresh();
+      await waitFor(() => expect(loads("/games/playoff")).toBe(2));
+
+      // The group tables, released on leaving, hand the bar back to the page that took it.
+      fireEvent.press(screen.getByTestId("page-groups"));
+      await screen.findByTestId("groups-list");
+      refresh();
+      await waitFor(() => expect(loads("/groups")).toBe(2));
+      fireEvent.press(screen.getByTestId("page-calendar"));
+      await act(() => realTimeout(700));
+      refresh();
+      await waitFor(() => expect(dayLoads()).toBe(3));
+      expect([loads("/groups"), loads("/games/playoff")]).toEqual([2, 2]);
+    });
   });
 });

@@ -10,12 +10,15 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Text, useTheme, type MD3Theme } from "react-native-paper";
 
+import { os } from "../../platform/os";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { iconName } from "../../utils/view/icon";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
+import { RefreshAction, SharedTitleRefresh } from "../../utils/view/title_refresh";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { GamesByDateList } from "./games_by_date_list";
@@ -89,7 +92,8 @@ interface Props {
 }
 
 /**
- * The first main tab: a title bar with the rate and share actions, and three swiped pages,
+ * The first main tab: a title bar with the rate, share and (where lists cannot be pulled)
+ * refresh actions, the refresh reaching the page on show, and three swiped pages,
  * the match calendar, the group tables and the bracket. Pages are built when first shown;
  * the calendar and the bracket are kept, with their timers and scroll positions, while the
  * others show.
@@ -99,44 +103,52 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
   const width = useScreenWidth();
   return (
     <View style={styles.page} testID="calendar-nav">
-      <Appbar.Header>
-        <Appbar.Content title={t("overview")} />
-        <Appbar.Action
-          icon="thumb-up"
-          testID="rate-action"
-          accessibilityLabel={t("a11y_rate_app")}
-          onPress={() => HelperWidgets.rateDialog(G().url)}
-        />
-        <Appbar.Action
-          icon="share-variant"
-          testID="share-action"
-          accessibilityLabel={t("a11y_share_app")}
-          onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
-        />
-      </Appbar.Header>
-      <Pages.Navigator
-        tabBar={CalendarNav.tabBar}
-        screenOptions={{ lazy: true }}
-        // Known at once, so pages left behind stay drawn before the pager has measured itself.
-        initialLayout={{ width }}
+      <SharedTitleRefresh
+        bar={(refresh) => (
+          <Appbar.Header>
+            <Appbar.Content title={t("overview")} />
+            {os.offersStorePrompts && (
+              <Appbar.Action
+                icon={iconName("thumb-up")}
+                testID="rate-action"
+                accessibilityLabel={t("a11y_rate_app")}
+                onPress={() => HelperWidgets.rateDialog(G().url)}
+              />
+            )}
+            <Appbar.Action
+              icon={iconName("share-variant")}
+              testID="share-action"
+              accessibilityLabel={t("a11y_share_app")}
+              onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
+            />
+            <RefreshAction onPress={refresh} testID="refresh-action" />
+          </Appbar.Header>
+        )}
       >
-        <Pages.Screen
-          name="calendar"
-          component={GamesByDateList}
-          options={{ title: t("calendar"), tabBarButtonTestID: "page-calendar" }}
-        />
-        <Pages.Screen
-          name="groups"
-          options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
+        <Pages.Navigator
+          tabBar={CalendarNav.tabBar}
+          screenOptions={{ lazy: true }}
+          // Known at once, so pages left behind stay drawn before the pager has measured itself.
+          initialLayout={{ width }}
         >
-          {() => <GroupsPage page={groupsPage} />}
-        </Pages.Screen>
-        <Pages.Screen
-          name="playoffs"
-          component={playoffsPage}
-          options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
-        />
-      </Pages.Navigator>
+          <Pages.Screen
+            name="calendar"
+            component={GamesByDateList}
+            options={{ title: t("calendar"), tabBarButtonTestID: "page-calendar" }}
+          />
+          <Pages.Screen
+            name="groups"
+            options={{ title: t("groups"), tabBarButtonTestID: "page-groups" }}
+          >
+            {() => <GroupsPage page={groupsPage} />}
+          </Pages.Screen>
+          <Pages.Screen
+            name="playoffs"
+            component={playoffsPage}
+            options={{ title: t("playoffs"), tabBarButtonTestID: "page-playoffs" }}
+          />
+        </Pages.Navigator>
+      </SharedTitleRefresh>
     </View>
   );
 }

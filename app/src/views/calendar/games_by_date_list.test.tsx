@@ -31,13 +31,14 @@ const PURPLE = "#9C27B0";
 const GREY = "#9E9E9E";
 const server = startTestApiServer();
 
-const match = (slug: string, team1: string, team2: string, o = {}) =>
+const match = (slug: string, team1: string, team2: string, day: string, o = {}) =>
   gameJson({
     slug,
     tpe: "gra",
     team_1_code: team1,
     team_2_code: team2,
-    tme: "2022-11-23T16:00:00Z",
+    dte: day,
+    tme: `${day}T16:00:00Z`,
     ...o,
   });
 
@@ -45,20 +46,24 @@ const match = (slug: string, team1: string, team2: string, o = {}) =>
 const CALENDAR = [
   {
     date: "2022-11-21",
-    games: [match("eng-irn", "ENG", "IRN", { status: 60, score_reg_1: 6, score_reg_2: 2 })],
+    games: [
+      match("eng-irn", "ENG", "IRN", "2022-11-21", { status: 60, score_reg_1: 6, score_reg_2: 2 }),
+    ],
   },
   {
     date: "2022-11-22",
-    games: [match("arg-ksa", "ARG", "KSA", { status: 60, score_reg_1: 1, score_reg_2: 2 })],
+    games: [
+      match("arg-ksa", "ARG", "KSA", "2022-11-22", { status: 60, score_reg_1: 1, score_reg_2: 2 }),
+    ],
   },
   {
     date: "2022-11-23",
     games: [
-      match("ger-jpn", "GER", "JPN", { status: 30, score_reg_1: 1, score_reg_2: 0 }),
-      match("esp-crc", "ESP", "CRC"),
+      match("ger-jpn", "GER", "JPN", "2022-11-23", { status: 30, score_reg_1: 1, score_reg_2: 0 }),
+      match("esp-crc", "ESP", "CRC", "2022-11-23"),
     ],
   },
-  { date: "2022-11-24", games: [match("bra-srb", "BRA", "SRB")] },
+  { date: "2022-11-24", games: [match("bra-srb", "BRA", "SRB", "2022-11-24")] },
 ];
 
 const dayLoads = () => server.requests.filter((r) => r.path === DAYS).length;
@@ -108,6 +113,32 @@ describe("GamesByDateList", () => {
       within(screen.getByTestId("game-row-ger-jpn")).getByTestId("game-row-centre"),
     ).toHaveTextContent("1 - 0");
     expect(screen.queryByTestId("favourites-heart")).toBeNull();
+  });
+
+  it("after the final opens on the earlier days, the last first, and says when none are to come", async () => {
+    server.answerJson(DAYS, CALENDAR.slice(0, 2));
+    await renderPage(GamesByDateList);
+    await screen.findByTestId("days-y");
+    expect(cardDates()).toEqual(["date-card-2022-11-22", "date-card-2022-11-21"]);
+    expect([selected("period-upcoming"), selected("period-past")]).toEqual([false, true]);
+    // The 40-second reload keeps the period it opened on.
+    await advance(40_000);
+    await waitFor(() => expect(dayLoads()).toBe(2));
+    expect(screen.getByTestId("days-y")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("period-upcoming"));
+    await screen.findByTestId("days-x");
+    expect(await screen.findByTestId("period-empty")).toHaveTextContent("No more matches to come");
+  });
+
+  it("before the first kick-off opens on the days to come, and the earlier days say none was played", async () => {
+    server.answerJson(DAYS, CALENDAR.slice(3));
+    await showCalendar();
+    expect(cardDates()).toEqual(["date-card-2022-11-24"]);
+    expect(screen.queryByTestId("period-empty")).toBeNull();
+    fireEvent.press(screen.getByTestId("period-past"));
+    await screen.findByTestId("days-y");
+    expect(await screen.findByTestId("period-empty")).toHaveTextContent("No matches played yet");
   });
 
   it("drawn first after a load started ahead, shows its days without a spinner or a second request", async () => {
@@ -292,7 +323,13 @@ describe("GamesByDateList with the change stream", () => {
       CALENDAR[1],
       {
         date: "2022-11-23",
-        games: [match("ger-jpn", "GER", "JPN", { status: 30, score_reg_1: 1, score_reg_2: 1 })],
+        games: [
+          match("ger-jpn", "GER", "JPN", "2022-11-23", {
+            status: 30,
+            score_reg_1: 1,
+            score_reg_2: 1,
+          }),
+        ],
       },
     ]);
     act(() => source.send("change", "3", "/game/ger-jpn/by_slug\n/games/grouped_by_date"));

@@ -7,6 +7,7 @@ import {
   ChangeTeamFavs,
   FetchGamesGroupedAfterLoading,
   FetchGamesGroupedDate,
+  OpenCalendar,
 } from "../../bloc/game/game_event";
 import { GameBloc } from "../../bloc/game/game_bloc";
 import {
@@ -18,8 +19,10 @@ import {
 import { useBloc } from "../../bloc/use_bloc";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { iconName } from "../../utils/view/icon";
 import { useLiveReload } from "../../utils/view/live_reload";
 import { RefreshTimer, useRefreshTimer } from "../../utils/view/refresh_timer";
+import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { PATH_GAMES_BY_DATE } from "../../utils/reply_paths";
 import { AdsBanner } from "../ads/ads_banner";
 import { GamesDateCard } from "../game/lists/games_date_card";
@@ -42,6 +45,8 @@ const HEART_OFF = COLORS.grey;
  */
 class _GamesByDateListState {
   private upcomingNow = true;
+  /** Whether the fan has picked a period; until then the first load may choose it. */
+  private picked = false;
   private readonly listeners = new Set<() => void>();
   readonly timer = new RefreshTimer(REFRESH_MS, () => this.tickTimer(), true);
 
@@ -53,9 +58,20 @@ class _GamesByDateListState {
 
   /** Shows `upcoming`'s days in place of the list, without a spinner. */
   choosePeriod(upcoming: boolean): void {
+    this.picked = true;
     this.upcomingNow = upcoming;
     this.listeners.forEach((listener) => listener());
     this.tickTimer();
+  }
+
+  /**
+   * The period the loaded days belong to, when the fan has not picked one: the first load
+   * opens on the earlier days once none are to come.
+   */
+  loaded(upcoming: boolean): void {
+    if (this.picked || upcoming === this.upcomingNow) return;
+    this.upcomingNow = upcoming;
+    this.listeners.forEach((listener) => listener());
   }
 
   tickTimer(): void {
@@ -79,7 +95,7 @@ let startedAhead: GameBloc | undefined;
 export function loadCalendarAhead(): Promise<unknown> {
   const bloc = new GameBloc();
   startedAhead = bloc;
-  bloc.add(new FetchGamesGroupedDate(true));
+  bloc.add(new OpenCalendar());
   return bloc.whenState((state) => !(state instanceof LoadingState));
 }
 
@@ -106,10 +122,15 @@ export function GamesByDateList() {
   useScoreAnnouncements(games);
 
   useEffect(() => {
-    if (bloc !== ahead) bloc.add(new FetchGamesGroupedDate(true));
+    if (bloc !== ahead) bloc.add(new OpenCalendar());
   }, [bloc, ahead]);
+  const loadedPeriod = state instanceof GamesDateLoaded ? state.upcoming : undefined;
+  useEffect(() => {
+    if (loadedPeriod !== undefined) list.loaded(loadedPeriod);
+  }, [list, loadedPeriod]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
+  useTitleRefresh(reloadWithSpinner);
 
   if (state instanceof GamesDateLoaded) {
     return (
@@ -179,6 +200,14 @@ function ItemsLoaded(props: ItemsLoadedProps) {
             />
           );
         }}
+        ListFooterComponent={
+          dates.length === 0 && !props.favouritesOnly ? (
+            // Before the first kick-off nothing is past; after the final nothing is to come.
+            <Text style={styles.nothing} testID="period-empty">
+              {t(props.upcoming ? "no_matches_to_come" : "no_matches_played_yet")}
+            </Text>
+          ) : null
+        }
         refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
       />
       {props.hasFavourites ? (
@@ -196,7 +225,11 @@ function ItemsLoaded(props: ItemsLoadedProps) {
             accessibilityLabel={t("a11y_favourites_only")}
             style={styles.heartPress}
           >
-            <Icon source="heart" size={24} color={props.favouritesOnly ? HEART_ON : HEART_OFF} />
+            <Icon
+              source={iconName("heart")}
+              size={24}
+              color={props.favouritesOnly ? HEART_ON : HEART_OFF}
+            />
           </Pressable>
         </Surface>
       ) : null}
@@ -271,10 +304,11 @@ function dateBadge(text: string, selected: boolean) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listEnd: { paddingBottom: 88 },
+  nothing: { textAlign: "center", padding: 24, fontSize: 16 },
   header: { flexDirection: "row", justifyContent: "center", paddingVertical: 6, gap: 8 },
   periodTab: { borderRadius: 15 },
   periodSelected: { backgroundColor: PERIOD_GREEN },
   badge: { padding: 10 },
-  heart: { position: "absolute", right: 16, bottom: 16, borderRadius: 16 },
+  heart: { position: "absolute", end: 16, bottom: 16, borderRadius: 16 },
   heartPress: { width: 56, height: 56, alignItems: "center", justifyContent: "center" },
 });

@@ -18,7 +18,7 @@ import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { PATH_GROUP_WITH_GAMES } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { GamesByDateCards } from "../game/lists/games_by_date";
-import { GroupCard } from "./group_card";
+import { GroupCard } from "../shared/group_card";
 
 function _itemLoaded(group: Group, keptAt: number | undefined) {
   return (

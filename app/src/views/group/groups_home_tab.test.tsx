@@ -191,7 +191,7 @@ describe("GroupScreen", () => {
     expect(page.getByText("Goals")).toBeTruthy();
     expect(page.getAllByTestId("group-goals")).toHaveLength(4);
     const days = page.getAllByTestId(/^date-card-[\d-]+$/).map((c) => c.props.testID as string);
-    expect(days).toEqual(["date-card-2022-11-23", "date-card-2022-11-21"]);
+    expect(days).toEqual(["date-card-2022-11-21", "date-card-2022-11-23"]);
     const first = within(page.getByTestId("date-card-2022-11-23")).getAllByTestId(/^game-row-g/);
     expect(first.map((r) => r.props.testID as string)).toEqual(["game-row-g1", "game-row-g3"]);
     // The group screen's rows carry no group chip.

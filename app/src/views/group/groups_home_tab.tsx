@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import {
   ChangeGroupsViewEvent,
+  DATA_SOURCE,
   FetchGroupsListAfterLoading,
   FetchGroupsListEvent,
 } from "../../bloc/group/group_event";
@@ -10,14 +11,14 @@ import { GroupBloc } from "../../bloc/group/group_bloc";
 import { EmptyResultsState, ErrorState, GroupsLoadedState } from "../../bloc/group/group_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { Group } from "../../models/group";
-import { DATA_SOURCE } from "../../repository/data_repository";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { useTitleRefresh } from "../../utils/view/title_refresh";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { PATH_GROUPS } from "../../utils/reply_paths";
 import { UpdatedLine } from "../../utils/view/updated_line";
-import { GroupCard } from "./group_card";
+import { GroupCard } from "../shared/group_card";
 import { GroupListHeader } from "./group_list_header";
 
 const LIVE_PATHS = [PATH_GROUPS];
@@ -65,6 +66,7 @@ export function GroupsHomeTab() {
     bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
   }, [bloc]);
   const reload = () => bloc.add(new FetchGroupsListEvent(DATA_SOURCE.FROM_API));
+  useTitleRefresh(reload);
   const kept = state instanceof GroupsLoadedState ? state.keptAt : undefined;
   const reloadQuietly = () => bloc.add(new FetchGroupsListAfterLoading());
   useRetryWhileKept(kept !== undefined, reloadQuietly);

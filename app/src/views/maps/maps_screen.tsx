@@ -9,7 +9,7 @@ import type { MapCamera } from "../../platform/map_view.types";
 import { urlOpener } from "../../platform/url_opener";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { log } from "../../utils/log";
-import { Icon } from "../../utils/view/icon";
+import { Icon, iconName } from "../../utils/view/icon";
 import { TitledPage } from "../../utils/view/titled_page";
 import { useArena } from "../arena/use_arena";
 import type { RootStackParams } from "../navigation/routes";
@@ -54,7 +54,7 @@ function MapFallbackCard({ arena, camera }: { arena: Arena; camera: MapCamera })
         <Card.Actions>
           <Button
             mode="contained-tonal"
-            icon="open-in-new"
+            icon={iconName("open-in-new")}
             accessibilityRole="link"
             onPress={() => urlOpener.open(mapSiteUrl(camera)).catch(log)}
             testID="map-open-site"

@@ -10,12 +10,20 @@ import { arenaHandover, gameHandover, playoffGameHandover, teamHandover } from "
 /** The three swiped pages of the calendar, the main screen's first tab. */
 export type CalendarPages = { calendar: undefined; groups: undefined; playoffs: undefined };
 
+/** The main screen's four tabs, by the translation keys of their labels. */
+export type MainTabParams = {
+  overview: NavigatorScreenParams<CalendarPages> | undefined;
+  places: undefined;
+  teams: undefined;
+  settings: undefined;
+};
+
 /**
  * The pages of the app's stack: the main screen, and the pages opened on top of it. Params
  * stay plain values, since on the web build they are the page's address.
  */
 export type RootStackParams = {
-  Main: NavigatorScreenParams<CalendarPages> | undefined;
+  Main: NavigatorScreenParams<MainTabParams> | undefined;
   Game: { slug: string };
   /** A bracket match by its bracket code, for one without a slug yet. */
   PlayoffGame: { playoff: number };

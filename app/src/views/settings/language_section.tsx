@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple, useTheme } from "react-native-paper";
 
+import { languageProps } from "../../platform/page_language";
 import { log } from "../../utils/log";
 import {
   chooseLanguage,
@@ -22,6 +23,16 @@ const OWN_NAMES: Record<Language, string> = {
   fr: "Français",
   es: "Español",
   pt: "Português",
+  it: "Italiano",
+  nl: "Nederlands",
+  pl: "Polski",
+  tr: "Türkçe",
+  ar: "العربية",
+  he: "עברית",
+  ja: "日本語",
+  ko: "한국어",
+  zh: "简体中文",
+  id: "Bahasa Indonesia",
 };
 
 // The phone's language: no language saved.
@@ -31,6 +42,8 @@ type Choice = Language | typeof PHONE;
 function ChoiceRow(props: {
   choice: Choice;
   title: string;
+  /** The language the title is written in. */
+  titleLanguage?: Language;
   subtitle: string;
   selected: boolean;
   onPress: () => void;
@@ -47,7 +60,12 @@ function ChoiceRow(props: {
     >
       <View style={styles.rowInside}>
         <View style={styles.texts}>
-          <Text variant="bodyLarge">{props.title}</Text>
+          <Text
+            variant="bodyLarge"
+            {...(props.titleLanguage && languageProps(props.titleLanguage))}
+          >
+            {props.title}
+          </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {props.subtitle}
           </Text>
@@ -59,7 +77,7 @@ function ChoiceRow(props: {
 }
 
 /**
- * The app's language: one of its six, or the phone's. The whole app changes at once, and
+ * The app's language: one of its sixteen, or the phone's. The whole app changes at once, and
  * the choice is the saved locale that each start reads.
  */
 export function LanguageSection() {
@@ -94,6 +112,7 @@ export function LanguageSection() {
             key={language}
             choice={language}
             title={OWN_NAMES[language]}
+            titleLanguage={language}
             subtitle={t(`lang_${language}`)}
             selected={choice === language}
             onPress={() => choose(language)}

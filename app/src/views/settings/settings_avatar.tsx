@@ -8,8 +8,11 @@ import { F } from "../../utils/f";
 import { log } from "../../utils/log";
 import { Mem } from "../../utils/mem";
 import { PREFS_AVATAR_ACTIVE, PREFS_AVATAR_CODE, PREFS_AVATAR_NAME } from "../../utils/prefs_keys";
+import { finalName, isValidName } from "../../utils/tip_name";
+import { TipSecret } from "../../utils/tip_secret";
 import { showToast } from "../../utils/view/dialog_host";
 import { AvatarName } from "../game/screen/tip/avatar_name";
+import { useFreshIdentityOffer } from "../game/screen/tip/fresh_identity_offer";
 import { SettingsCard, SwitchRow } from "./settings_card";
 
 interface Avatar {
@@ -44,6 +47,9 @@ export function SettingsAvatar() {
     };
   }, []);
 
+  // The fresh identity takes the stored avatar along; nothing here to show anew.
+  useFreshIdentityOffer(() => undefined);
+
   if (!avatar) return null;
 
   const onActive = (active: boolean) => {
@@ -56,7 +62,8 @@ export function SettingsAvatar() {
   };
   const save = async () => {
     setSaving(true);
-    const { code, name } = avatar;
+    const { code } = avatar;
+    const name = finalName(avatar.name);
     // No connection at all tells the user the same as a refusal.
     const accepted = await AvatarUtils.updateTipUser(code, name).catch((e: unknown) => {
       log(e);
@@ -64,7 +71,8 @@ export function SettingsAvatar() {
     });
     setSaving(false);
     if (!accepted) {
-      showToast("error_no_connection");
+      // A refusal has its own message: the offer of a fresh identity.
+      if (!TipSecret.isRefused()) showToast("error_no_connection");
       return;
     }
     await Mem.setS(PREFS_AVATAR_NAME, name);
@@ -73,7 +81,7 @@ export function SettingsAvatar() {
   };
 
   // A friend sees the name beside each tip, so an empty one is not saved.
-  const canSave = changed && avatar.active && avatar.name.trim() !== "" && !saving;
+  const canSave = changed && avatar.active && isValidName(avatar.name) && !saving;
   return (
     <SettingsCard
       icon="account-multiple-plus"

@@ -56,7 +56,7 @@ export function SwitchRow(props: {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12 },
   title: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
-  titleText: { marginLeft: 12, flex: 1 },
+  titleText: { marginStart: 12, flex: 1 },
   switchRow: { flexDirection: "row", alignItems: "center", minHeight: 48 },
   switchTitle: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import i18next from "i18next";
 import { StyleSheet } from "react-native";
 
@@ -8,7 +8,7 @@ import { device } from "../../platform/device";
 import { kvStore } from "../../platform/kv_store";
 import { urlOpener } from "../../platform/url_opener";
 import { G } from "../../utils/g";
-import { savedLanguage } from "../../utils/localization";
+import { chooseLanguage, savedLanguage } from "../../utils/localization";
 import { Mem } from "../../utils/mem";
 import {
   PREFS_24_TIME,
@@ -118,6 +118,25 @@ describe("the language card", () => {
     expect(await screen.findByText("Settings")).toBeTruthy();
     expect(await savedLanguage()).toBeUndefined();
     expect(i18next.language).toBe("en");
+  });
+
+  it("lists every language by its own name, and an old Hebrew locale as the phone's", async () => {
+    jest.spyOn(device, "localeTag").mockReturnValue("iw-IL");
+    await showSettings();
+    await screen.findByRole("radio", { name: "שפת הטלפון" });
+    const card = within(screen.getByTestId("settings-language"));
+    const names = card
+      .getAllByRole("radio")
+      .map((r) => String(r.props.accessibilityLabel ?? r.props["aria-label"]));
+    expect(names).toEqual([
+      "שפת הטלפון",
+      ...["English", "Deutsch", "Dansk", "Français", "Español", "Português", "Italiano"],
+      ...["Nederlands", "Polski", "Türkçe", "العربية", "עברית", "日本語", "한국어", "简体中文"],
+      "Bahasa Indonesia",
+    ]);
+    expect(card.getByRole("radio", { name: "שפת הטלפון" })).toBeChecked();
+    jest.spyOn(device, "localeTag").mockReturnValue("en-US");
+    await act(() => chooseLanguage(undefined));
   });
 });
 

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
+import { layoutDirection } from "../../platform/layout_direction";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { Mem } from "../../utils/mem";
@@ -59,49 +60,52 @@ export function TimeZoneSection() {
     THUMB / 2 + ((offset - MIN_OFFSET) / (MAX_OFFSET - MIN_OFFSET)) * (trackWidth - THUMB);
   return (
     <SettingsCard icon="timelapse" title="select_timezone" testID="settings-timezone">
-      <View
-        testID="timezone-track"
-        onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}
-      >
-        {dragging ? (
-          <View
-            pointerEvents="none"
-            style={[
-              styles.bubble,
-              { left: thumbCentre - BUBBLE / 2, backgroundColor: theme.colors.primary },
-            ]}
-          >
-            <Text style={{ color: theme.colors.onPrimary }}>{hours}</Text>
-          </View>
-        ) : null}
-        {/* The slider runs from 0: its web version takes a value of 0 for its minimum. It is
+      {/* Offsets run from west to east like a map's, in a mirrored layout too. */}
+      <layoutDirection.LeftToRight>
+        <View
+          testID="timezone-track"
+          onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}
+        >
+          {dragging ? (
+            <View
+              pointerEvents="none"
+              style={[
+                styles.bubble,
+                { left: thumbCentre - BUBBLE / 2, backgroundColor: theme.colors.primary },
+              ]}
+            >
+              <Text style={{ color: theme.colors.onPrimary }}>{hours}</Text>
+            </View>
+          ) : null}
+          {/* The slider runs from 0: its web version takes a value of 0 for its minimum. It is
             drawn once its track has a width: its web version measures where it stands as it
             first lays out, and one drawn while the page was still settling kept a place hours
             off the one it showed. */}
-        {trackWidth > 0 ? (
-          <Slider
-            testID="timezone-slider"
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={MAX_OFFSET - MIN_OFFSET}
-            step={1}
-            value={offset - MIN_OFFSET}
-            onValueChange={(position) => onOffset(position + MIN_OFFSET)}
-            onSlidingStart={() => setDragging(true)}
-            onSlidingComplete={() => setDragging(false)}
-            minimumTrackTintColor={theme.colors.primary}
-            maximumTrackTintColor={theme.colors.outline}
-            thumbTintColor={theme.colors.primary}
-            accessibilityLabel={t("select_timezone")}
-            aria-valuemin={MIN_OFFSET}
-            aria-valuemax={MAX_OFFSET}
-            aria-valuenow={hours}
-            aria-valuetext={`UTC ${hours}`}
-          />
-        ) : (
-          <View style={styles.slider} />
-        )}
-      </View>
+          {trackWidth > 0 ? (
+            <Slider
+              testID="timezone-slider"
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={MAX_OFFSET - MIN_OFFSET}
+              step={1}
+              value={offset - MIN_OFFSET}
+              onValueChange={(position) => onOffset(position + MIN_OFFSET)}
+              onSlidingStart={() => setDragging(true)}
+              onSlidingComplete={() => setDragging(false)}
+              minimumTrackTintColor={theme.colors.primary}
+              maximumTrackTintColor={theme.colors.outline}
+              thumbTintColor={theme.colors.primary}
+              accessibilityLabel={t("select_timezone")}
+              aria-valuemin={MIN_OFFSET}
+              aria-valuemax={MAX_OFFSET}
+              aria-valuenow={hours}
+              aria-valuetext={`UTC ${hours}`}
+            />
+          ) : (
+            <View style={styles.slider} />
+          )}
+        </View>
+      </layoutDirection.LeftToRight>
       <Text style={styles.utc} testID="timezone-utc">{`UTC: ${Math.trunc(offset)}`}</Text>
       <Divider style={styles.divider} />
       <SwitchRow title="format_24" value={is24h} onValueChange={on24h} testID="switch-24h" />

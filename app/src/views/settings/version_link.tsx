@@ -9,19 +9,25 @@ import { G } from "../../utils/g";
 import { log } from "../../utils/log";
 import { SettingsCard } from "./settings_card";
 
-/** The app's version, and its page in the store (the address the server record gave). */
+/**
+ * The app's version, and its page in the store of the device's system (the address the server
+ * record gave); no store where the system is not known.
+ */
 export function VersionLink() {
   const { t } = useTranslation();
+  const store = os.store;
   return (
-    <SettingsCard icon={os.store.icon} title="app" testID="settings-version">
-      <Button
-        mode="outlined"
-        style={styles.store}
-        onPress={() => urlOpener.open(G().url).catch(log)}
-        testID="store-button"
-      >
-        {t(os.store.labelKey)}
-      </Button>
+    <SettingsCard icon={store?.icon ?? "cellphone"} title="app" testID="settings-version">
+      {store && (
+        <Button
+          mode="outlined"
+          style={styles.store}
+          onPress={() => urlOpener.open(G().url).catch(log)}
+          testID="store-button"
+        >
+          {t(store.labelKey)}
+        </Button>
+      )}
       <Text variant="bodyMedium">{`Version: ${F.VERSION_NAME}, Code: ${F.VERSION_CODE}`}</Text>
     </SettingsCard>
   );

@@ -41,6 +41,6 @@ export function TeamCodeLine({ team }: { team: Team }) {
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", marginTop: 12 },
   // Two spaces' worth before the flag.
-  flag: { marginLeft: 8 },
+  flag: { marginStart: 8 },
   gap: { width: 130 },
 });

@@ -98,7 +98,7 @@ export function TeamPlayersRoleCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4 },
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 2 },
-  line: { paddingLeft: 16, paddingVertical: 6 },
+  line: { paddingStart: 16, paddingVertical: 6 },
   shirt: { width: SHIRT, height: SHIRT, alignItems: "center", justifyContent: "center" },
   number: { position: "absolute", fontSize: 16, fontWeight: "700" },
   logo: { width: LOGO, height: LOGO, alignSelf: "center" },

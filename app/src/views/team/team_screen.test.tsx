@@ -58,14 +58,22 @@ describe("TeamScreen", () => {
   it.each<[string, JsonObject, Answer | undefined]>([
     ["comes without its squad", { players: null }, undefined],
     ["cannot be fetched", {}, { status: 500 }],
-  ])("keeps its code and a spinner when the team %s", async (_n, fields, failure) => {
+    ["is unknown to the server", {}, { status: 404, body: '{"error":"not found"}' }],
+  ])("keeps its code over the error view when the team %s", async (_n, fields, failure) => {
     await openTeam(fields, failure);
-    await waitFor(() => expect(teamRequests()).toBe(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     const page = within(screen.getByTestId("team-screen"));
+    expect(await page.findByTestId("refresh-button")).toBeTruthy();
     expect(page.getByText("GER")).toBeTruthy();
-    expect(page.getByTestId("spinner")).toBeTruthy();
     expect(page.queryByTestId("team-header")).toBeNull();
+  });
+
+  it("shows the team once a retry brings it", async () => {
+    await openTeam({}, { status: 500 });
+    fireEvent.press(await screen.findByTestId("refresh-button"));
+    server.answerJson(PATH, teamJson({ players: SQUAD, games: [] }));
+    fireEvent.press(screen.getByTestId("refresh-button"));
+    expect(await screen.findByTestId("team-header")).toBeTruthy();
+    expect(teamRequests()).toBe(3);
   });
 
   it("heads the page with the team's name, picture, code, flag and rank", async () => {

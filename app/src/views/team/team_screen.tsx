@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FetchTeamWithPlayers } from "../../bloc/team/team_event";
 import { TeamBloc } from "../../bloc/team/team_bloc";
-import { TeamLoadedState } from "../../bloc/team/team_state";
+import { ErrorState, TeamLoadedState } from "../../bloc/team/team_state";
 import { useBloc } from "../../bloc/use_bloc";
 import type { Team } from "../../models/team";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
@@ -18,6 +18,7 @@ import {
   type HeaderCollapse,
 } from "../../utils/view/collapsing_tabs";
 import { COLORS } from "../../utils/view/colors";
+import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { TitledPage } from "../../utils/view/titled_page";
 import { replyPaths, useLiveReload } from "../../utils/view/live_reload";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
@@ -144,8 +145,8 @@ function TeamPage({
 /**
  * A national team's page: a collapsing header with the team's picture, code, flag and rank and
  * the favourite heart, over two tabs, the squad by role and the team's matches, with a banner
- * at the bottom. Until the team with its squad has come (or when it cannot come) the page
- * shows its title and a spinner.
+ * at the bottom. Until the team with its squad has come the page shows its title and a
+ * spinner; when it cannot come (no connection, an id the tournament lacks), the error view.
  */
 export function TeamScreen({ route, navigation }: NativeStackScreenProps<RootStackParams, "Team">) {
   const { id, title } = route.params;
@@ -168,7 +169,11 @@ export function TeamScreen({ route, navigation }: NativeStackScreenProps<RootSta
   if (!loaded) {
     return (
       <TitledPage testID="team-screen" title={title.toUpperCase()} onBack={onBack}>
-        <CentredSpinner />
+        {state instanceof ErrorState ? (
+          HelperWidgets.errorState(() => bloc.add(new FetchTeamWithPlayers(id)))
+        ) : (
+          <CentredSpinner />
+        )}
       </TitledPage>
     );
   }
@@ -203,5 +208,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 4,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: "700", marginLeft: 20 },
+  title: { flex: 1, fontSize: 20, fontWeight: "700", marginStart: 20 },
 });

@@ -3,12 +3,14 @@ import { StyleSheet, View } from "react-native";
 
 import type { Team } from "../../models/team";
 import type { TabPage } from "../../utils/view/collapsing_tabs";
+import { displayOffsetMinutes, groupByMatchDay } from "../../utils/match_days";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { GamesDateCard } from "../game/lists/games_date_card";
 
 const nothing = () => undefined;
 
-/** The tab "matches": a date card for each of the team's games, even two on one day. */
+/** The tab "matches": a date card for each of the team's games, even two on one day, by
+ * kick-off and under the day it is played on in the displayed zone. */
 export function TeamTabGames({ team, page }: { team: Team; page: TabPage }) {
   const { t } = useTranslation();
   const games = team.games ?? [];
@@ -20,16 +22,18 @@ export function TeamTabGames({ team, page }: { team: Team; page: TabPage }) {
   }
   return (
     <View style={styles.list} testID="team-games">
-      {games.map((game, i) => (
-        <GamesDateCard
-          key={game.id ?? game.slug ?? i}
-          date={game.dte ?? ""}
-          games={[game]}
-          showGroup
-          onOpen={nothing}
-          onBack={nothing}
-        />
-      ))}
+      {groupByMatchDay(games, displayOffsetMinutes()).flatMap(([date, day]) =>
+        day.map((game, i) => (
+          <GamesDateCard
+            key={game.id ?? game.slug ?? `${date}-${i}`}
+            date={date}
+            games={[game]}
+            showGroup
+            onOpen={nothing}
+            onBack={nothing}
+          />
+        )),
+      )}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { F } from "../../utils/f";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { RefreshAction } from "../../utils/view/title_refresh";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { Icon } from "../../utils/view/icon";
@@ -154,6 +155,7 @@ export function TeamsNav() {
     <View style={styles.page} testID="teams-nav">
       <Appbar.Header>
         <Appbar.Content title={t("teams")} />
+        <RefreshAction onPress={reload} testID="refresh-action" />
       </Appbar.Header>
       {body}
     </View>
@@ -163,16 +165,16 @@ export function TeamsNav() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listEnd: { paddingBottom: 16 },
-  line: { flexDirection: "row", alignItems: "center", paddingLeft: 4 },
+  line: { flexDirection: "row", alignItems: "center", paddingStart: 4 },
   opener: { flex: 1 },
   openerRow: {
     flexDirection: "row",
     alignItems: "center",
     paddingVertical: 10,
-    paddingLeft: 4,
-    paddingRight: 12,
+    paddingStart: 4,
+    paddingEnd: 12,
   },
-  middle: { flex: 1, marginLeft: 16, justifyContent: "center" },
+  middle: { flex: 1, marginStart: 16, justifyContent: "center" },
   stars: { flexDirection: "row", marginTop: 2 },
   // At least 80 wide: a wider badge (a two-digit rank) grows leftwards, its right edge in line.
   trailing: { minWidth: 80, alignItems: "flex-end" },

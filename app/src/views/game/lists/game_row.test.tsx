@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { processColor, StyleSheet, View, type TextStyle } from "react-native";
+import { Dimensions, processColor, StyleSheet, View, type TextStyle } from "react-native";
 
 import { Game } from "../../../models/game";
 import { gameJson, teamJson } from "../../../../test/fixtures";
@@ -7,7 +7,7 @@ import type { JsonObject } from "../../../utils/json_reader";
 import { device } from "../../../platform/device";
 import { G } from "../../../utils/g";
 import { readable } from "../../../utils/view/contrast";
-import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
+import { APP_MAX_WIDTH } from "../../../platform/phone_frame";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../../utils/view/themes";
 import { renderPage, testNavigation } from "../../../../test/render";
 import { GamesDateCard } from "./games_date_card";
@@ -54,7 +54,8 @@ function expectCentreStyle(
   color: string | undefined,
   card = LIGHT_CARD,
 ) {
-  expect(style.fontSize).toBeCloseTo(GameRowMetrics.w * share);
+  const screenWidth = Math.min(Dimensions.get("window").width, APP_MAX_WIDTH);
+  expect(style.fontSize).toBeCloseTo(screenWidth * share);
   expect(style.fontWeight).toBe("700");
   // Compared as colour values, whatever notation the style writes them in.
   const value = processColor(style.color);
@@ -172,5 +173,54 @@ describe("GameRow for a screen reader", () => {
     jest.spyOn(device, "localeTag").mockReturnValue(locale);
     await renderPage(card([game({ team_1: belgium, team_2: colombia, ...o })]));
     expect(screen.getByRole("button", { name })).toBeTruthy();
+  });
+});
+
+describe("GameRow of a knock-out match", () => {
+  const spain = teamJson({ id: 1, nat2: "ES", nat3: "ESP" });
+  const brazil = teamJson({ id: 2, nat2: "BR", nat3: "BRA" });
+  const over = { tpe: "8f", team_1: spain, team_2: brazil, runmin: "ft" };
+
+  it.each([
+    [
+      "in 90 minutes",
+      { status: 50, score_reg_1: 2, score_reg_2: 1 },
+      "2 - 1",
+      undefined,
+      "Spain 2 - 1 Brazil, Round of 16, Full-time",
+    ],
+    [
+      "after extra time",
+      { status: 51, score_reg_1: 2, score_reg_2: 1 },
+      "2 - 1",
+      "a.e.t.",
+      "Spain 2 - 1 Brazil, Round of 16, Full-time, after extra time",
+    ],
+    [
+      "on penalties",
+      { status: 52, score_reg_1: 0, score_reg_2: 0, score_pen_1: 4, score_pen_2: 5 },
+      "0 - 0",
+      "4–5 pen.",
+      "Spain 0 - 0 Brazil, Round of 16, Full-time, Brazil won 5 to 4 on penalties",
+    ],
+  ])("decided %s shows it under the score and says it", async (_n, o, score, note, name) => {
+    jest.spyOn(device, "localeTag").mockReturnValue("en-US");
+    await renderPage(card([game({ ...over, ...o })]));
+    expect(screen.getByTestId("game-row-centre")).toHaveTextContent(score, { exact: true });
+    if (note) expect(screen.getByTestId("game-row-decider")).toHaveTextContent(note);
+    else expect(screen.queryByTestId("game-row-decider")).toBeNull();
+    // After the round's badge, which the row's first test reads.
+    expect(screen.getByRole("button", { name: new RegExp(` ${name}$`) })).toBeTruthy();
+  });
+
+  it.each([
+    ["w:49", "Winner match 49"],
+    ["l:61", "Loser match 61"],
+    ["gra:1", "Winner group A"],
+    ["grb:2", "Runner-up group B"],
+    ["elsewhere", "W81"],
+  ])("names a side still open from %s as %s", async (from, name) => {
+    await renderPage(card([game({ tpe: "4f", team_2_code: "W81", team_2_from: from })]));
+    expect(screen.getByTestId("game-row-team2")).toHaveTextContent(name, { exact: true });
   });
 });

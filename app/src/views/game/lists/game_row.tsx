@@ -6,12 +6,12 @@ import type { Game } from "../../../models/game";
 import { S } from "../../../utils/s";
 import { useThemeService } from "../../../utils/theme_service";
 import { readable } from "../../../utils/view/contrast";
-import { GameRowMetrics } from "../../../utils/view/game_row_metrics";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenGame } from "../../navigation/routes";
 import { usePageReturn } from "../../navigation/page_return";
 import { readerLabel } from "../../../platform/reader_label";
+import { deciderNote } from "./result";
 import { centreText, gameContext, lineText, teamName } from "./game_sentence";
 
 const FLAG_SIZE = 25;
@@ -26,11 +26,6 @@ export interface GameRowProps {
   onBack: () => void;
 }
 
-/** `GameRow.w`: the X_ styles of S read the width the row last drew with. */
-function keepRowWidth(width: number): void {
-  GameRowMetrics.w = width;
-}
-
 /** What the centre of a row shows: the kick-off time before the start, the score after. */
 function _scores(
   game: Game,
@@ -40,13 +35,14 @@ function _scores(
   if (game.status > 10) {
     return {
       text: centreText(game),
-      style: game.status < 50 ? S.X_GAME_ROW_SCORE_RUNNING : S.X_GAME_ROW_SCORE_FINISHED,
+      style:
+        game.status < 50 ? S.X_GAME_ROW_SCORE_RUNNING(width) : S.X_GAME_ROW_SCORE_FINISHED(width),
       boxWidth: SCORE_WIDTH,
     };
   }
   return {
     text: centreText(game),
-    style: isDark ? S.X_GAME_ROW_SCORE_UPCOMING_DARK : S.X_GAME_ROW_SCORE_UPCOMING,
+    style: isDark ? S.X_GAME_ROW_SCORE_UPCOMING_DARK(width) : S.X_GAME_ROW_SCORE_UPCOMING(width),
     boxWidth: width * 0.15,
   };
 }
@@ -60,7 +56,6 @@ function readableOn(style: TextStyle, card: string): TextStyle {
 export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const { t } = useTranslation();
   const width = useScreenWidth();
-  keepRowWidth(width);
   const isDark = useThemeService().theme.id === "dark";
   const card = useTheme().colors.elevation.level1;
   const openGame = useOpenGame();
@@ -69,6 +64,8 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const _nat = (first: boolean): string => teamName(game, first, t);
   const scores = _scores(game, width, isDark);
   const centreStyle = readableOn(scores.style, card);
+  // After extra time or penalties, the way it was decided stands under the score.
+  const note = deciderNote(game, t);
   const name = (first: boolean) => (
     <Text
       style={[{ fontSize: width * 0.037 }, styles.name, first ? styles.name1 : styles.name2]}
@@ -106,6 +103,15 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
             <Text style={centreStyle} numberOfLines={1} testID="game-row-centre">
               {scores.text}
             </Text>
+            {note === undefined ? null : (
+              <Text
+                style={[styles.note, { color: centreStyle.color }]}
+                numberOfLines={1}
+                testID="game-row-decider"
+              >
+                {note}
+              </Text>
+            )}
           </View>
           {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG_SIZE)}
           {name(false)}
@@ -128,7 +134,8 @@ const styles = StyleSheet.create({
   match: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
   // Each name takes half of what the flags and the centre leave; the gap stands for two spaces.
   name: { flex: 1 },
-  name1: { textAlign: "right", marginRight: 6 },
-  name2: { textAlign: "left", marginLeft: 6 },
+  name1: { textAlign: "right", marginEnd: 6 },
+  name2: { textAlign: "left", marginStart: 6 },
   centre: { marginHorizontal: 12, alignItems: "center" },
+  note: { fontSize: 11, fontWeight: "600" },
 });

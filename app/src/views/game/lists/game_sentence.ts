@@ -3,12 +3,18 @@ import type { TFunction } from "i18next";
 import type { Game } from "../../../models/game";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
+import { formatScore } from "../../../utils/number_format";
+import { deciderSentence, openSideText } from "./result";
 
-/** A team of the match by name: the translated name of its record, else its code in capitals. */
+/**
+ * A team of the match by name: the translated name of its record; for a side not known yet
+ * where it comes from ("Winner match 49"); else its code in capitals.
+ */
 export function teamName(game: Game, first: boolean, t: TFunction): string {
   const team = first ? game.team_1 : game.team_2;
   if (team) return t(team.nat2);
-  return (first ? game.team_1_code : game.team_2_code)?.toUpperCase() ?? "";
+  const open = openSideText(first ? game.team_1_from : game.team_2_from, t);
+  return open ?? (first ? game.team_1_code : game.team_2_code)?.toUpperCase() ?? "";
 }
 
 /** The kick-off time in the user's zone and clock. */
@@ -28,14 +34,18 @@ function gameState(game: Game, t: TFunction): string {
 /** The centre of a match's line: the score once it has started, else the kick-off time. */
 export function centreText(game: Game): string {
   return game.status > 10
-    ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
+    ? formatScore(game.score_reg_1 ?? 0, game.score_reg_2 ?? 0)
     : kickOffTime(game);
 }
 
-/** What a match's line does not show: its group or round with `stage`, and where it stands. */
+/**
+ * What a match's line does not show in words: its group or round with `stage`, where it
+ * stands, and how a knock-out match was decided past 90 minutes.
+ */
 export function gameContext(game: Game, t: TFunction, stage: boolean): string {
   const group = stage && game.tpe !== undefined ? [stageName(game.tpe, t)] : [];
-  return [...group, gameState(game, t)].join(", ");
+  const decided = deciderSentence(game, t, (first) => teamName(game, first, t));
+  return [...group, gameState(game, t), ...(decided ? [decided] : [])].join(", ");
 }
 
 /** A match's line as a row shows it: the teams and, between them, the score or the time. */

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import i18next from "i18next";
 
-import { gameJson, lineupJson } from "../../../../test/fixtures";
+import { StyleSheet } from "react-native";
+
+import { gameJson, lineupJson, teamJson } from "../../../../test/fixtures";
 import { startTestApiServer } from "../../../../test/api_server";
 import { G } from "../../../utils/g";
 import { captureLog } from "../../../utils/log";
@@ -102,11 +104,94 @@ describe("PlayOffGridd", () => {
     expect(final.getByText("Final")).toBeTruthy();
     expect(final.getByText("ARG")).toBeTruthy();
     expect(final.getByText("18 Dec")).toBeTruthy();
-    // Every box shows the neutral flag above each code.
-    expect(final.getAllByTestId("flag-null")).toHaveLength(2);
+    // Each team by its own flag.
+    expect(final.getByTestId("flag-ar")).toBeTruthy();
+    expect(final.getByTestId("flag-fr")).toBeTruthy();
     expect(within(screen.getByTestId("bracket-box-801")).getByText("NED")).toBeTruthy();
     expect(logged.lines).toEqual(expect.arrayContaining(["true", "false"]));
     logged.stop();
+  });
+
+  it.each([
+    [
+      "not yet played",
+      { status: 0 },
+      ["ARG", "FRA"],
+      [],
+      "18 Dec",
+      "Argentina, France, 18 Dec, Final, not started",
+    ],
+    [
+      "won in 90 minutes",
+      { status: 50, score_reg_1: 3, score_reg_2: 1 },
+      ["ARG 3", "FRA 1"],
+      ["ARG", "3"],
+      "18 Dec",
+      "Argentina 3, France 1, 18 Dec, Final, Full-time",
+    ],
+    [
+      "won after extra time",
+      { status: 51, score_reg_1: 2, score_reg_2: 3 },
+      ["ARG 2", "FRA 3"],
+      ["FRA", "3"],
+      "a.e.t.",
+      "Argentina 2, France 3, a.e.t., Final, Full-time, after extra time",
+    ],
+    [
+      "won on penalties",
+      { status: 52, score_reg_1: 3, score_reg_2: 3, score_pen_1: 4, score_pen_2: 2 },
+      ["ARG 3", "FRA 3"],
+      ["ARG", "3"],
+      "4–2 pen.",
+      "Argentina 3, France 3, 4–2 pen., Final, Full-time, Argentina won 4 to 2 on penalties",
+    ],
+  ])(
+    "a final %s shows its scores and how it was decided",
+    async (_n, o, lines, bold, foot, said) => {
+      const games = bracket().map((g) =>
+        g.id === 101
+          ? {
+              ...g,
+              ...o,
+              team_1: teamJson({ nat2: "AR" }),
+              team_2: teamJson({ id: 8, nat2: "FR" }),
+            }
+          : g,
+      );
+      server.answerJson(PLAYOFF, games);
+      await renderPage(PlayOffGridd);
+      const box = within(await screen.findByTestId("bracket-box-101"));
+      const line = (id: string) =>
+        within(box.getByTestId(id))
+          .queryAllByText(/./)
+          .map((n) => n.props.children as string | number)
+          .join(" ");
+      expect([line("bracket-team1"), line("bracket-team2")]).toEqual(lines);
+      const boldTexts = box
+        .queryAllByText(/./)
+        .filter((n) => StyleSheet.flatten(n.props.style).fontWeight === "700")
+        .map((n) => String(n.props.children));
+      expect(boldTexts.filter((x) => x !== "Final")).toEqual(bold);
+      expect(box.getByTestId("bracket-foot")).toHaveTextContent(foot, { exact: true });
+      // The teams by name with their goals and the foot, then the rest in words.
+      const name = `Final ${said}`;
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    },
+  );
+
+  it("names the sides still open by where they come from, under a neutral flag", async () => {
+    const games = bracket().map((g) =>
+      g.id === 101
+        ? { ...g, team_1_code: "W21", team_1_from: "w:61", team_2_code: "W22", team_2_from: "w:62" }
+        : g,
+    );
+    server.answerJson(PLAYOFF, games);
+    await renderPage(PlayOffGridd);
+    const box = within(await screen.findByTestId("bracket-box-101"));
+    expect(box.getByText("Winner match 61")).toBeTruthy();
+    expect(box.getByText("Winner match 62")).toBeTruthy();
+    expect(box.queryByText("W21")).toBeNull();
+    expect(box.getAllByTestId("flag-null")).toHaveLength(2);
   });
 
   it("opens a match from its box with the record it has, and keeps the bracket on return", async () => {

@@ -12,9 +12,11 @@ import { F } from "../../../utils/f";
 import { log } from "../../../utils/log";
 import { S } from "../../../utils/s";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
+import { useTitleRefresh } from "../../../utils/view/title_refresh";
 import { useScreenWidth } from "../../../utils/view/screen_width";
 import { useOpenPlayoffGame } from "../../navigation/routes";
-import { gameContext } from "../lists/game_sentence";
+import { gameContext, teamName } from "../lists/game_sentence";
+import { deciderNote, openSideText, winnerSide } from "../lists/result";
 import { CentredSpinner } from "../../../utils/view/centred_spinner";
 import { COLORS } from "../../../utils/view/colors";
 import { useLiveReload } from "../../../utils/view/live_reload";
@@ -25,6 +27,7 @@ import { readerLabel } from "../../../platform/reader_label";
 
 const GREY = COLORS.grey;
 const BOX_HEIGHT = 100;
+const FLAG = 16;
 const LIVE_PATHS = [PATH_GAMES_PLAYOFF];
 
 interface BracketRow {
@@ -67,22 +70,38 @@ function _verticalLine() {
   return <View style={styles.link} testID="bracket-link" />;
 }
 
+/**
+ * One knock-out match: its stage, a line per team (flag, code, goals once started; the side
+ * that went through in bold; a side still open by where it comes from), and at the foot how
+ * it was decided past 90 minutes, or else its date.
+ */
 function VsBox({ game }: { game: Game }) {
   const { t } = useTranslation();
   const openGame = useOpenPlayoffGame();
-  const code = (text: string | undefined) => text?.toUpperCase() ?? "";
-  const team = (text: string | undefined) => (
-    <View style={styles.team}>
-      {/* The bracket tells teams by their codes; every box shows the same neutral flag. */}
-      {HelperWidgets.svgFlag("nat", 20)}
-      <Text style={styles.code} numberOfLines={1}>
-        {code(text)}
-      </Text>
-    </View>
-  );
+  const started = game.status > 10;
+  const winner = winnerSide(game);
+  const team = (first: boolean) => {
+    const code = (first ? game.team_1_code : game.team_2_code) ?? "";
+    const open = openSideText(first ? game.team_1_from : game.team_2_from, t);
+    const goals = first ? game.score_reg_1 : game.score_reg_2;
+    const bold = winner === (first ? 1 : 2) ? styles.won : undefined;
+    return (
+      <View style={styles.team} testID={`bracket-team${first ? 1 : 2}`}>
+        {HelperWidgets.svgFlag(code, FLAG)}
+        <Text style={[open ? styles.open : styles.code, bold]} numberOfLines={open ? 2 : 1}>
+          {open ?? code.toUpperCase()}
+        </Text>
+        {started ? <Text style={[styles.goals, bold]}>{goals ?? 0}</Text> : null}
+      </View>
+    );
+  };
   const date = F.realTime(game.tme ?? "", "dd MMM");
+  const foot = deciderNote(game, t) ?? date;
   const stage = t(`${game.tpe ?? ""}_short`);
-  const shown = `${stage} ${code(game.team_1_code)} ${code(game.team_2_code)} ${date}`;
+  const score = (first: boolean) =>
+    started ? ` ${(first ? game.score_reg_1 : game.score_reg_2) ?? 0}` : "";
+  const name = (first: boolean) => teamName(game, first, t) + score(first);
+  const shown = `${stage} ${name(true)}, ${name(false)}, ${foot}`;
   const context = gameContext(game, t, true);
   return (
     <Card style={styles.box} contentStyle={styles.flex}>
@@ -97,13 +116,13 @@ function VsBox({ game }: { game: Game }) {
           <Text style={[S.BOLD, styles.stage]} numberOfLines={1} ellipsizeMode="tail">
             {stage}
           </Text>
-          <View style={styles.flex} />
           <View style={styles.teams}>
-            {team(game.team_1_code)}
-            {team(game.team_2_code)}
+            {team(true)}
+            {team(false)}
           </View>
-          <View style={styles.flex} />
-          <Text style={styles.date}>{date}</Text>
+          <Text style={styles.date} numberOfLines={1} testID="bracket-foot">
+            {foot}
+          </Text>
           <readerLabel.Context context={context} />
         </View>
       </TouchableRipple>
@@ -162,6 +181,7 @@ export function PlayOffGridd() {
     bloc.add(new FetchGamesPlayoff());
   }, [bloc]);
   const reload = () => bloc.add(new FetchGamesPlayoff());
+  useTitleRefresh(reload);
   const kept = state instanceof GamesPlayoffLoaded ? state.keptAt : undefined;
   const reloadQuietly = () => bloc.add(new FetchGamesPlayoffAfterLoading());
   useRetryWhileKept(kept !== undefined, reloadQuietly);
@@ -201,8 +221,11 @@ const styles = StyleSheet.create({
   boxPress: { flex: 1, borderRadius: 12, overflow: "hidden" },
   flex: { flex: 1 },
   stage: { margin: 2, textAlign: "center", fontSize: 12 },
-  teams: { flexDirection: "row" },
-  team: { flex: 1, alignItems: "center" },
-  code: { margin: 2, fontSize: 13 },
+  teams: { flex: 1, justifyContent: "space-evenly", paddingHorizontal: 4 },
+  team: { flexDirection: "row", alignItems: "center", gap: 4 },
+  code: { flex: 1, fontSize: 13 },
+  open: { flex: 1, fontSize: 9, lineHeight: 11 },
+  goals: { fontSize: 13 },
+  won: { fontWeight: "700" },
   date: { textAlign: "center", fontSize: 12, paddingBottom: 3 },
 });

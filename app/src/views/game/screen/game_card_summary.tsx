@@ -6,6 +6,7 @@ import type { GameTv } from "../../../models/game_tv";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
 import { useOpenArena } from "../../navigation/routes";
+import { iconName } from "../../../utils/view/icon";
 
 /** The broadcasters for the user's country: the last entry of that country, if any. */
 function chosenTv(tvs: readonly GameTv[] | undefined, country: string): GameTv | undefined {
@@ -23,15 +24,15 @@ export function GameCardSummary({ game }: { game: Game }) {
       <List.Item
         testID="game-summary-time"
         title={kickOff}
-        left={(p) => <List.Icon {...p} icon="clock-outline" />}
+        left={(p) => <List.Icon {...p} icon={iconName("clock-outline")} />}
       />
       {arena ? (
         <List.Item
           testID="game-summary-arena"
           title={arena.title}
           description={arena.city}
-          left={(p) => <List.Icon {...p} icon="stadium" />}
-          right={(p) => <List.Icon {...p} icon="chevron-right" />}
+          left={(p) => <List.Icon {...p} icon={iconName("stadium")} />}
+          right={(p) => <List.Icon {...p} icon={iconName("chevron-right")} />}
           onPress={() => openArena(arena)}
           role="button"
         />
@@ -41,7 +42,7 @@ export function GameCardSummary({ game }: { game: Game }) {
           testID="game-summary-tv"
           title={tv.tvs}
           titleNumberOfLines={2}
-          left={(p) => <List.Icon {...p} icon="television" />}
+          left={(p) => <List.Icon {...p} icon={iconName("television")} />}
         />
       ) : null}
     </Card>

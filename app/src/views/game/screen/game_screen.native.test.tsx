@@ -27,7 +27,7 @@ it("draws a whole match with its header on the native driver", async () => {
   await renderPage(() => <GameScreen game={game} onRefresh={() => undefined} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(screen.getByTestId("game-score")).toHaveTextContent("1 - 0");
-  expect(screen.getByTestId("game-score2")).toHaveTextContent("1 - 0");
+  expect(screen.getByTestId("game-score2")).toHaveTextContent("Half-time 1 - 0");
   for (const key of ["overview", "lineup", "events", "statistics"])
     expect(
       screen.getByTestId(`game-tabs-page-${key}`, { includeHiddenElements: true }),

@@ -69,10 +69,12 @@ afterEach(async () => {
 });
 
 describe("the match header", () => {
-  it("before the kick-off shows the time, no minute and no second score", async () => {
+  it("before the kick-off shows the time under its day, and no second score", async () => {
     await show(game({ status: 0, runmin: "", score_reg_1: null, score_reg_2: null }));
     expect(screen.getByTestId("game-score")).toHaveTextContent("13:00");
-    expect(screen.queryByTestId("game-minute")).toBeNull();
+    expect(screen.getByTestId("game-minute")).toHaveTextContent("Wednesday, 23 Nov", {
+      exact: true,
+    });
     expect(screen.queryByTestId("game-score2")).toBeNull();
     expect(screen.getByTestId("game-header-title")).toHaveTextContent(`${t("group")} E`);
   });
@@ -86,13 +88,41 @@ describe("the match header", () => {
   });
 
   it.each([
-    ["both figures", { score_hf_1: 1, score_hf_2: 0 }, "1 - 0"],
+    ["both figures", { score_hf_1: 1, score_hf_2: 0 }, "Half-time 1 - 0"],
     ["team 2's figure only", { score_hf_2: 0 }, undefined],
-    ["before the kick-off, both figures", { status: 0, score_hf_1: 0, score_hf_2: 0 }, "0 - 0"],
+    [
+      "before the kick-off, both figures",
+      { status: 0, score_hf_1: 0, score_hf_2: 0 },
+      "Half-time 0 - 0",
+    ],
   ])("with %s shows the second score line accordingly", async (_name, fields, text) => {
     await show(game(fields));
-    if (text) expect(screen.getByTestId("game-score2")).toHaveTextContent(text);
+    if (text) expect(screen.getByTestId("game-score2")).toHaveTextContent(text, { exact: true });
     else expect(screen.queryByTestId("game-score2")).toBeNull();
+  });
+
+  it.each([
+    ["in 90 minutes", { status: 50, runmin: "ft" }, "2 - 1", "Full-time"],
+    ["after extra time", { status: 51, runmin: "ft" }, "2 - 1", "Full-time · a.e.t."],
+    [
+      "on penalties",
+      { status: 52, runmin: "ft", score_reg_2: 2, score_pen_1: 4, score_pen_2: 5 },
+      "2 - 2",
+      "Full-time · 4–5 pen.",
+    ],
+    // A server that still sends the phase of a finished match: the status says it is over.
+    ["with an old phase", { status: 51, runmin: "et" }, "2 - 1", "Full-time · a.e.t."],
+  ])("a knock-out match decided %s tells it above the score", async (_n, fields, score, minute) => {
+    await show(game({ tpe: "4f", score_reg_1: 2, score_reg_2: 1, ...fields }));
+    expect(screen.getByTestId("game-score")).toHaveTextContent(score, { exact: true });
+    expect(screen.getByTestId("game-minute")).toHaveTextContent(minute, { exact: true });
+  });
+
+  it("names a side not known yet by where it comes from", async () => {
+    const open = { team_2: null, team_2_id: null, team_2_code: "W81", team_2_from: "w:49" };
+    await show(game({ tpe: "4f", status: 0, runmin: "", ...open }));
+    expect(within(screen.getByTestId("game-team2-name")).getByText("Winner match 49")).toBeTruthy();
+    expect(screen.getByLabelText("Winner match 49").props.testID).toBe("game-team2-flag");
   });
 
   it.each([
@@ -203,14 +233,22 @@ describe("the menu", () => {
     await act(async () => undefined);
   }
 
-  it("shares the match with its kick-off on the 24-hour clock and the share site", async () => {
-    G().is24h = false;
-    const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
-    await choose(game(), "share");
-    expect(shared).toHaveBeenCalledWith(
-      `⚽ Germany - Japan  🕜23 Nov 2022 - 13:00  📱 ${BUILD_SETTINGS.shareUrl}`,
-    );
-  });
+  it.each([
+    [0, "23 Nov 2022 - 13:00 UTC"],
+    [-5, "23 Nov 2022 - 08:00 UTC-5"],
+    [5.75, "23 Nov 2022 - 18:45 UTC+5:45"],
+  ])(
+    "shares the match with its kick-off on the 24-hour clock in its zone (%s) and its own link",
+    async (hours, kickOff) => {
+      G().is24h = false;
+      G().timeZoneHours = hours;
+      const shared = jest.spyOn(share, "text").mockResolvedValue("shared");
+      await choose(game(), "share");
+      expect(shared).toHaveBeenCalledWith(
+        `⚽ Germany - Japan  🕜${kickOff}  📱 ${BUILD_SETTINGS.shareUrl}?g=ger-jpn`,
+      );
+    },
+  );
 
   it("names the teams by their codes without their records", async () => {
     const shared = jest.spyOn(share, "text").mockResolvedValue("shared");

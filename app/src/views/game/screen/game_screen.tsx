@@ -5,13 +5,17 @@ import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { Appbar, Menu, Text, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { TFunction } from "i18next";
+
 import type { Game, Translate } from "../../../models/game";
 import type { Team } from "../../../models/team";
 import { calendarEntry } from "../../../platform/calendar_entry";
 import { device } from "../../../platform/device";
 import { F } from "../../../utils/f";
 import { G } from "../../../utils/g";
+import { isRightToLeft } from "../../../utils/localization";
 import { log } from "../../../utils/log";
+import { formatScore } from "../../../utils/number_format";
 import { S } from "../../../utils/s";
 import {
   CollapsingTabs,
@@ -22,15 +26,18 @@ import {
 import { showToast } from "../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { offerShare } from "../../../utils/view/offer_share";
+import { useScreenWidth } from "../../../utils/view/screen_width";
 import { UpdatedLine } from "../../../utils/view/updated_line";
 import { AdsBanner } from "../../ads/ads_banner";
 import { useOpenTeam } from "../../navigation/routes";
+import { deciderNote, openSideText } from "../lists/result";
 import { GameTabEvents } from "./events/game_tab_events";
 import { GameTabOverview } from "./game_tab_overview";
 import { calendarEventOf, chooseVideo, expandedHeightOf, shareTextOf } from "./game_texts";
 import { runningScoreColor } from "./match_colors";
 import { GameTabLineup } from "./player/game_tab_lineup";
 import { GameTabStats } from "./stats/game_tab_stats";
+import { iconName } from "../../../utils/view/icon";
 
 /** A standard title bar's height; the header stays pinned at two of them. */
 const H = 56;
@@ -44,6 +51,26 @@ const FADE = 50;
  */
 const SIZE_COLLAPSE = 280 - 2 * H;
 const SCORE2_SIZE = 20;
+/** The score box's width open, and what it loses per pixel of collapse. */
+const SCORE_BOX = 150;
+const SCORE_BOX_SHRINK = 0.55;
+/** The title bar's buttons: the back arrow on the left, refresh and the menu on the right. */
+const BAR_LEFT = 4 + 48;
+const BAR_RIGHT = 4 + 2 * 48;
+/** Room kept between a collapsed flag and a button. */
+const FLAG_CLEARANCE = 4;
+
+/**
+ * The collapsed flags and score, put in the title bar between its buttons: moved to the
+ * middle of the room the buttons leave, and the flags drawn smaller where that room is
+ * narrower than the open row (a 320 px screen), so that no flag lies over a button.
+ */
+export function collapsedRow(screenWidth: number): { shift: number; flagScale: number } {
+  const box = SCORE_BOX - SCORE_BOX_SHRINK * SIZE_COLLAPSE;
+  const room = screenWidth - BAR_LEFT - BAR_RIGHT - 2 * FLAG_CLEARANCE;
+  const flagScale = Math.min(1, Math.max(0.5, (room - box) / (2 * FLAG_SIZE)));
+  return { shift: (BAR_LEFT - BAR_RIGHT) / 2, flagScale };
+}
 
 export interface GameScreenProps {
   game: Game;
@@ -53,8 +80,14 @@ export interface GameScreenProps {
   keptAt?: number;
 }
 
-/** "45'" as it stands, a phase such as "ht" by its name, nothing before the kick-off. */
-function minuteText(runmin: string, t: Translate): string | undefined {
+/**
+ * Above the score: before the kick-off its day; while played "45'" as it stands or a phase
+ * such as "ht" by its name; once over "full time", with how a knock-out match was decided.
+ */
+function minuteText(game: Game, t: TFunction): string | undefined {
+  if (game.status <= 10) return game.tme ? F.realTime(game.tme, "EEEE, dd MMM") : undefined;
+  if (game.status >= 50) return [t("event_ft"), deciderNote(game, t)].filter(Boolean).join(" · ");
+  const runmin = game.runmin;
   if (runmin === "") return undefined;
   return runmin.includes("'") ? runmin : t(`event_${runmin}`);
 }
@@ -98,26 +131,34 @@ function HeaderLayers({
   delegate: _SliverAppBarDelegate;
   collapse: HeaderCollapse;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation();
   const openTeam = useOpenTeam();
+  // Team 1's flag moves towards the middle: to the right, or to the left in a mirrored layout;
+  // the collapsed row's shift between the title bar's buttons mirrors likewise.
+  const direction = isRightToLeft(i18n.language) ? -1 : 1;
   const [menuOpen, setMenuOpen] = useState(false);
   // Made at its first use: a menu made closed sends the browser's focus to its button.
   const [menuUsed, setMenuUsed] = useState(false);
   // Faded parts stop taking taps, so the title bar's buttons under them stay reachable.
   const faded = useCollapsedPast(collapse, FADE);
-  const look = useMemo(
-    () => ({
+  const width = useScreenWidth();
+  const look = useMemo(() => {
+    const row = collapsedRow(width);
+    // A smaller flag also moves in by what it loses, so it stays beside the score.
+    const inward = SCORE_BOX_SHRINK / 2 + ((1 - row.flagScale) * FLAG_SIZE) / 2 / SIZE_COLLAPSE;
+    return {
       fade: collapse.fade(FADE),
       rise: collapse.follow(0, -H),
+      rowShift: collapse.along(0, (direction * row.shift) / SIZE_COLLAPSE, SIZE_COLLAPSE),
       namesRise: collapse.follow(0, -(H + 64)),
-      flag1In: collapse.along(0, 0.55 / 2, SIZE_COLLAPSE),
-      flag2In: collapse.along(0, -0.55 / 2, SIZE_COLLAPSE),
+      flag1In: collapse.along(0, direction * inward, SIZE_COLLAPSE),
+      flag2In: collapse.along(0, -direction * inward, SIZE_COLLAPSE),
+      flagScale: collapse.along(1, (row.flagScale - 1) / SIZE_COLLAPSE, SIZE_COLLAPSE),
       score2Scale: shrinking(collapse, SCORE2_SIZE),
-    }),
-    [collapse],
-  );
+    };
+  }, [collapse, width, direction]);
 
   const handleClick = (item: number) => {
     setMenuOpen(false);
@@ -129,8 +170,8 @@ function HeaderLayers({
   const teamOpener = (team: Team | undefined, code: string | undefined) =>
     team ? () => goToTeam(team.id, code ?? team.nat3) : undefined;
   const sides = [
-    { team: game.team_1, code: game.team_1_code, testID: "game-team1" },
-    { team: game.team_2, code: game.team_2_code, testID: "game-team2" },
+    { team: game.team_1, code: game.team_1_code, from: game.team_1_from, testID: "game-team1" },
+    { team: game.team_2, code: game.team_2_code, from: game.team_2_from, testID: "game-team2" },
   ];
 
   const running = game.status > 10 && game.status < 50;
@@ -138,15 +179,15 @@ function HeaderLayers({
   const started = game.status > 10;
   const scoreSize = started ? 30 : 25;
   const scores = started
-    ? `${game.score_reg_1 ?? 0} - ${game.score_reg_2 ?? 0}`
+    ? formatScore(game.score_reg_1 ?? 0, game.score_reg_2 ?? 0)
     : F.realTime(game.tme ?? "", G().is24h ? "HH:mm" : "h:mma");
   const scoreScale = useMemo(() => shrinking(collapse, scoreSize), [collapse, scoreSize]);
-  const minute = minuteText(game.runmin, t);
+  const minute = minuteText(game, t);
   const hasSecondScore = game.score_hf_1 !== undefined && game.score_hf_2 !== undefined;
 
   const menuButton = (
     <Appbar.Action
-      icon="dots-vertical"
+      icon={iconName("dots-vertical")}
       testID="game-menu"
       accessibilityLabel={t("more_options")}
       onPress={() => {
@@ -159,13 +200,17 @@ function HeaderLayers({
   const flag = (side: (typeof sides)[number], inward: Animated.AnimatedInterpolation<number>) => {
     const open = teamOpener(side.team, side.code);
     return (
-      <Animated.View style={[styles.flag, { transform: [{ translateX: inward }] }]}>
+      <Animated.View
+        style={[styles.flag, { transform: [{ translateX: inward }, { scale: look.flagScale }] }]}
+      >
         <Pressable
           testID={`${side.testID}-flag`}
           onPress={open}
           disabled={!open}
           role={open ? "button" : undefined}
-          aria-label={side.team ? t(side.team.nat2) : side.code?.toUpperCase()}
+          aria-label={
+            side.team ? t(side.team.nat2) : (openSideText(side.from, t) ?? side.code?.toUpperCase())
+          }
         >
           {HelperWidgets.svgFlag(side.code ?? "", FLAG_SIZE)}
         </Pressable>
@@ -193,7 +238,7 @@ function HeaderLayers({
           {game.getTpeText(t)}
         </Animated.Text>
         <Appbar.Action
-          icon="refresh"
+          icon={iconName("refresh")}
           testID="game-refresh"
           accessibilityLabel={t("refresh")}
           onPress={onRefresh}
@@ -207,13 +252,13 @@ function HeaderLayers({
           >
             <Menu.Item
               testID="game-menu-calendar"
-              leadingIcon="calendar-plus"
+              leadingIcon={iconName("calendar-plus")}
               title={t("add_to_calendar")}
               onPress={() => handleClick(0)}
             />
             <Menu.Item
               testID="game-menu-share"
-              leadingIcon="share-variant"
+              leadingIcon={iconName("share-variant")}
               title={t("share")}
               onPress={() => handleClick(1)}
             />
@@ -244,7 +289,10 @@ function HeaderLayers({
         style={[
           styles.layer,
           styles.flags,
-          { top: topPadding + 4 + H, transform: [{ translateY: look.rise }] },
+          {
+            top: topPadding + 4 + H,
+            transform: [{ translateY: look.rise }, { translateX: look.rowShift }],
+          },
         ]}
       >
         {flag(sides[0]!, look.flag1In)}
@@ -280,7 +328,7 @@ function HeaderLayers({
             testID="game-score2"
             style={[styles.score2, { color: scoreColor, transform: [{ scale: look.score2Scale }] }]}
           >
-            {`${game.score_hf_1} - ${game.score_hf_2}`}
+            {`${t("event_ht")} ${formatScore(game.score_hf_1 ?? 0, game.score_hf_2 ?? 0)}`}
           </Animated.Text>
         ) : null}
       </Animated.View>
@@ -301,6 +349,7 @@ function HeaderLayers({
         {sides.map((side) => {
           const open = teamOpener(side.team, side.code);
           const code = side.code?.toUpperCase() ?? "";
+          const openSide = openSideText(side.from, t);
           return (
             <Pressable
               key={side.testID}
@@ -320,7 +369,7 @@ function HeaderLayers({
                   </Text>
                 </>
               ) : (
-                <Text style={[S.GAME_ROW_TEAM_FULL_BOLD, styles.centred]}>{code}</Text>
+                <Text style={[S.GAME_ROW_TEAM_FULL_BOLD, styles.centred]}>{openSide ?? code}</Text>
               )}
             </Pressable>
           );
@@ -424,7 +473,7 @@ const styles = StyleSheet.create({
   minute: { fontSize: 15, fontWeight: "700" },
   flags: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
   flag: { marginTop: 3 },
-  scoreBox: { width: 150, alignItems: "center", justifyContent: "center" },
+  scoreBox: { width: SCORE_BOX, alignItems: "center", justifyContent: "center" },
   score: { fontWeight: "700", minWidth: 80, textAlign: "center" },
   score2: { fontSize: SCORE2_SIZE, fontWeight: "700" },
   names: { flexDirection: "row", paddingHorizontal: 8 },

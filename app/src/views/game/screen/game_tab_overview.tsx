@@ -7,7 +7,7 @@ import { BUILD_SETTINGS } from "../../../utils/build_settings";
 import { log } from "../../../utils/log";
 import { SvgAsset } from "../../../utils/view/svg_asset_view";
 import { AdsBox } from "../../ads/ads_box";
-import { GroupCard } from "../../group/group_card";
+import { GroupCard } from "../../shared/group_card";
 import { GameEventsCard } from "./events/game_events_card";
 import { GameCardSummary } from "./game_card_summary";
 import { GameCardTip, showsTipCard } from "./tip/game_card_tip";

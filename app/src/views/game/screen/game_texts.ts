@@ -2,6 +2,7 @@ import type { Game, Translate } from "../../../models/game";
 import type { CalendarEvent } from "../../../platform/calendar_entry.types";
 import { BUILD_SETTINGS } from "../../../utils/build_settings";
 import { F } from "../../../utils/f";
+import { displayOffsetMinutes, zoneName } from "../../../utils/match_days";
 import { parseServerTime } from "../../../utils/server_time";
 
 const MATCH_HOURS = 3;
@@ -12,10 +13,15 @@ export function matchTitle(game: Game, t: Translate): string {
   return `${game.team_1_code?.toUpperCase() ?? ""} - ${game.team_2_code?.toUpperCase() ?? ""}`;
 }
 
-/** The shared text: the match, its kick-off on the 24-hour clock, and the share site. */
+/**
+ * The shared text: the match, its kick-off on the 24-hour clock with the zone it is told in
+ * (the reader may live in another), and the link that opens this match.
+ */
 export function shareTextOf(game: Game, t: Translate): string {
   const kickOff = F.realTime(game.tme ?? "", "dd MMM yyyy - HH:mm");
-  return `⚽ ${matchTitle(game, t)}  🕜${kickOff}  📱 ${BUILD_SETTINGS.shareUrl}`;
+  const zone = zoneName(displayOffsetMinutes());
+  const slug = game.slug === undefined ? "" : `?g=${encodeURIComponent(game.slug)}`;
+  return `⚽ ${matchTitle(game, t)}  🕜${kickOff} ${zone}  📱 ${BUILD_SETTINGS.shareUrl}${slug}`;
 }
 
 /**

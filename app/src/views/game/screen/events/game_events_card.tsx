@@ -5,6 +5,7 @@ import { Card, Text, useTheme } from "react-native-paper";
 
 import type { Event } from "../../../../models/event";
 import type { Game } from "../../../../models/game";
+import { rowMark } from "../../../../utils/number_format";
 import { SvgAsset } from "../../../../utils/view/svg_asset_view";
 
 const FOOTBALL: ImageSourcePropType = require("../../../../../assets/icons/football.svg");
@@ -128,7 +129,7 @@ function EventLine({ game, event, overview }: { game: Game; event: Event; overvi
             {event.penalty === 1 ? <Text style={styles.note}>{t("penalty")}</Text> : null}
             {event.own === 1 ? <Text style={styles.note}>{t("own_goal")}</Text> : null}
             {event.score === undefined ? null : (
-              <Text style={styles.goalScore}>{event.score.replaceAll("-", " - ")}</Text>
+              <Text style={styles.goalScore}>{rowMark() + event.score.replaceAll("-", " - ")}</Text>
             )}
           </>,
         ),
@@ -194,7 +195,9 @@ function EventLine({ game, event, overview }: { game: Game; event: Event; overvi
     return _lineRow(
       <View style={styles.phase}>
         <Icon asset={phase.icon} size={phase.size} color={hint} />
-        <Text style={styles.phaseText}>{`  ${t(`event_${type}`)}  ${event.score ?? ""}`}</Text>
+        <Text
+          style={styles.phaseText}
+        >{`  ${t(`event_${type}`)}  ${event.score ? rowMark() + event.score : ""}`}</Text>
       </View>,
       `event-${type}`,
     );

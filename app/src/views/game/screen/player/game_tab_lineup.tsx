@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from "rea
 import { Text } from "react-native-paper";
 
 import type { Game } from "../../../../models/game";
+import { layoutDirection } from "../../../../platform/layout_direction";
 import type { Lineup } from "../../../../models/lineup";
 import type { Team } from "../../../../models/team";
 import type { TabPage } from "../../../../utils/view/collapsing_tabs";
@@ -82,28 +83,31 @@ export function GameTabLineup({ game, page }: { game: Game; page: TabPage }) {
         formation={game.onfield1}
         testID="lineup-title1"
       />
-      <ImageBackground
-        source={FIELD}
-        resizeMode="stretch"
-        style={styles.pitch}
-        // The web build's picture keeps its own size unless told to fill.
-        imageStyle={styles.fill}
-      >
-        <View style={{ height: half }} testID="pitch-team1">
-          {rows1.map((row, i) => (
-            <View key={i} style={styles.line}>
-              {row.map((p) => badge(p, game.team1ShirtSvg, game.color12))}
-            </View>
-          ))}
-        </View>
-        <View style={{ height: half }} testID="pitch-team2">
-          {[...rows2].reverse().map((row, i) => (
-            <View key={i} style={[styles.line, styles.share]}>
-              {[...row].reverse().map((p) => badge(p, game.team2ShirtSvg, game.color22))}
-            </View>
-          ))}
-        </View>
-      </ImageBackground>
+      {/* The pitch is a picture of the match, the same in every language. */}
+      <layoutDirection.LeftToRight>
+        <ImageBackground
+          source={FIELD}
+          resizeMode="stretch"
+          style={styles.pitch}
+          // The web build's picture keeps its own size unless told to fill.
+          imageStyle={styles.fill}
+        >
+          <View style={{ height: half }} testID="pitch-team1">
+            {rows1.map((row, i) => (
+              <View key={i} style={styles.line}>
+                {row.map((p) => badge(p, game.team1ShirtSvg, game.color12))}
+              </View>
+            ))}
+          </View>
+          <View style={{ height: half }} testID="pitch-team2">
+            {[...rows2].reverse().map((row, i) => (
+              <View key={i} style={[styles.line, styles.share]}>
+                {[...row].reverse().map((p) => badge(p, game.team2ShirtSvg, game.color22))}
+              </View>
+            ))}
+          </View>
+        </ImageBackground>
+      </layoutDirection.LeftToRight>
       <TitleLine
         team={game.team_2}
         code={game.team_2_code}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { rowMark } from "../../../../utils/number_format";
 import { COLORS } from "../../../../utils/view/colors";
 
 const BLUE = "#2196F3";
@@ -62,13 +63,13 @@ export function StatsRow({ v1, v2, isCount, label }: StatsRowProps) {
     <View style={styles.row} testID="stats-row">
       <View style={styles.line}>
         <Text style={[styles.value, styles.left]} testID="stats-v1">
-          {isCount ? `${v1}` : `${v1} %`}
+          {rowMark() + (isCount ? `${v1}` : `${v1} %`)}
         </Text>
         <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
         <Text style={[styles.value, styles.right]} testID="stats-v2">
-          {isCount ? `${v2}` : `% ${v2}`}
+          {rowMark() + (isCount ? `${v2}` : `% ${v2}`)}
         </Text>
       </View>
       <View style={styles.bars}>
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
   row: { padding: 10 },
   line: { flexDirection: "row", alignItems: "center" },
   value: { fontWeight: "700", minWidth: 56 },
-  left: { marginLeft: 5, textAlign: "left" },
-  right: { marginRight: 5, textAlign: "right" },
+  left: { marginStart: 5, textAlign: "left" },
+  right: { marginEnd: 5, textAlign: "right" },
   label: { flex: 1, textAlign: "center" },
   bars: { flexDirection: "row", margin: 4, gap: 4 },
   track: {

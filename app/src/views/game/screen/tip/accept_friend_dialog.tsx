@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Checkbox, Divider, Text } from "react-native-paper";
 
 import type { Game } from "../../../../models/game";
 import type { TipTip } from "../../../../models/tip_tip";
 import { F } from "../../../../utils/f";
 import { G } from "../../../../utils/g";
+import { finalName, isolatedName, isValidName } from "../../../../utils/tip_name";
 import { Avatar } from "../../../../utils/view/avatar";
 import { HelperWidgets } from "../../../../utils/view/helper_widgets";
 import { AvatarName } from "./avatar_name";
@@ -58,7 +59,7 @@ function opening(tip: TipTip, yourCode: string, yourName: string): _AcceptFriend
 }
 
 const checkCanBeAccepted = (s: _AcceptFriendDialogState) =>
-  !s.newUser || (s.yourName !== "" && s.yourCode !== "");
+  !s.newUser || (isValidName(s.yourName) && s.yourCode !== "");
 
 /**
  * The tip of the user whose link opened the app, with the offer to accept them as a friend
@@ -69,7 +70,10 @@ export function AcceptFriendDialog(props: Props) {
   const { game, tip, otherName, close } = props;
   const [state, setState] = useState(() => opening(tip, props.yourCode, props.yourName));
 
-  const backLabel = F.interpolate(t("backfriend_user_dialog_text"), [otherName]);
+  // The other user's name stands in the app's own sentences as a unit of its own, so that a
+  // right-to-left name cannot reorder them.
+  const shownName = isolatedName(otherName);
+  const backLabel = F.interpolate(t("backfriend_user_dialog_text"), [shownName]);
 
   const forget = () => {
     G().friendUserId = undefined;
@@ -77,7 +81,7 @@ export function AcceptFriendDialog(props: Props) {
   };
   const accept = () => {
     close();
-    props.callback(state.addBack, state.newUser, state.yourCode, state.yourName);
+    props.callback(state.addBack, state.newUser, state.yourCode, finalName(state.yourName));
   };
 
   return (
@@ -85,52 +89,58 @@ export function AcceptFriendDialog(props: Props) {
       <View style={styles.avatar}>
         <Avatar code={props.otherCode} size={AVATAR_RADIUS * 2} testID="accept-friend-avatar" />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {`${t("tip_by")} `}
-        <Text style={styles.name}>{otherName}</Text>
-      </Text>
-      <View style={styles.tipRow} testID="accept-friend-tip">
-        {HelperWidgets.svgFlag(game.team_1_code ?? "", FLAG)}
-        <Text>{"    "}</Text>
-        <TipScore tip={tip} />
-        <Text>{"    "}</Text>
-        {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG)}
-      </View>
-      <Text style={styles.text}>{F.interpolate(t("accept_user_dialog_text"), [otherName])}</Text>
-      {state.alreadyFriends ? null : (
-        // One checkbox for a screen reader: the row, which names it; the box only shows it.
-        <Pressable
-          onPress={() => setState((s) => ({ ...s, addBack: !s.addBack }))}
-          accessibilityRole="checkbox"
-          aria-checked={state.addBack}
-          accessibilityLabel={backLabel}
-          style={styles.checkboxRow}
-          testID="accept-friend-back"
-        >
-          <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-            <Checkbox.Android status={state.addBack ? "checked" : "unchecked"} />
-          </View>
-          <Text variant="bodyMedium" style={styles.checkboxLabel}>
-            {backLabel}
-          </Text>
-        </Pressable>
-      )}
-      {state.newUser ? (
-        <>
-          <Divider style={styles.divider} />
-          <AvatarName
-            code={state.yourCode}
-            name={state.yourName}
-            onNewAvatar={() => setState((s) => ({ ...s, yourCode: F.getRandomString() }))}
-            onName={(name) =>
-              setState((s) => {
-                const next = { ...s, yourName: name };
-                return { ...next, canAccept: checkCanBeAccepted(next) };
-              })
-            }
-          />
-        </>
-      ) : null}
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="accept-friend-body"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {`${t("tip_by")} `}
+          <Text style={styles.name}>{shownName}</Text>
+        </Text>
+        <View style={styles.tipRow} testID="accept-friend-tip">
+          {HelperWidgets.svgFlag(game.team_1_code ?? "", FLAG)}
+          <Text>{"    "}</Text>
+          <TipScore tip={tip} />
+          <Text>{"    "}</Text>
+          {HelperWidgets.svgFlag(game.team_2_code ?? "", FLAG)}
+        </View>
+        <Text style={styles.text}>{F.interpolate(t("accept_user_dialog_text"), [shownName])}</Text>
+        {state.alreadyFriends ? null : (
+          // One checkbox for a screen reader: the row, which names it; the box only shows it.
+          <Pressable
+            onPress={() => setState((s) => ({ ...s, addBack: !s.addBack }))}
+            accessibilityRole="checkbox"
+            aria-checked={state.addBack}
+            accessibilityLabel={backLabel}
+            style={styles.checkboxRow}
+            testID="accept-friend-back"
+          >
+            <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+              <Checkbox.Android status={state.addBack ? "checked" : "unchecked"} />
+            </View>
+            <Text variant="bodyMedium" style={styles.checkboxLabel}>
+              {backLabel}
+            </Text>
+          </Pressable>
+        )}
+        {state.newUser ? (
+          <>
+            <Divider style={styles.divider} />
+            <AvatarName
+              code={state.yourCode}
+              name={state.yourName}
+              onNewAvatar={() => setState((s) => ({ ...s, yourCode: F.getRandomString() }))}
+              onName={(name) =>
+                setState((s) => {
+                  const next = { ...s, yourName: name };
+                  return { ...next, canAccept: checkCanBeAccepted(next) };
+                })
+              }
+            />
+          </>
+        ) : null}
+      </ScrollView>
       <View style={styles.buttons}>
         {state.alreadyFriends ? (
           <Button mode="contained" onPress={forget} labelStyle={styles.label} testID="dialog-ok">
@@ -158,7 +168,14 @@ export function AcceptFriendDialog(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { paddingTop: AVATAR_RADIUS + 8, paddingHorizontal: 20, paddingBottom: 16 },
+  // Shrinks to the height the dialog frame allows; the body scrolls, the buttons stay.
+  dialog: {
+    flexShrink: 1,
+    paddingTop: AVATAR_RADIUS + 8,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
   avatar: {
     position: "absolute",
     top: -AVATAR_RADIUS,

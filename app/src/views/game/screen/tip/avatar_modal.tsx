@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Button, Divider, IconButton, List, Text, useTheme } from "react-native-paper";
 
 import { F } from "../../../../utils/f";
+import { finalName, isValidName } from "../../../../utils/tip_name";
 import { AvatarName } from "./avatar_name";
+import { iconName, type IconName } from "../../../../utils/view/icon";
 
 /** What the sheet hands back when "share" is pressed. */
 export type AvatarModalCallback = (code: string, name: string, withFriends: boolean) => void;
@@ -16,7 +18,8 @@ interface Props {
   close(): void;
 }
 
-const checkIfCanShareFriends = (name: string) => name !== "";
+// A friend sees the name beside each tip: one with nothing visible in it is no name.
+const checkIfCanShareFriends = (name: string) => isValidName(name);
 
 interface _AvatarModalState {
   code: string;
@@ -33,7 +36,7 @@ function opening(code: string, name: string): _AvatarModalState {
 /** One of the two choices of the sheet (`shareTextContainer`): a blue frame when chosen. */
 function ShareOption(props: {
   selected: boolean;
-  icon: string;
+  icon: IconName;
   label: string;
   onSelect(): void;
   testID: string;
@@ -74,7 +77,7 @@ export function AvatarModal({ code, name, callback, close }: Props) {
   const onName = (next: string) =>
     setState((s) => ({ ...s, name: next, canShare: checkIfCanShareFriends(next) }));
   const _processShare = () => {
-    callback(state.code, state.name, state.withFriends);
+    callback(state.code, finalName(state.name), state.withFriends);
     close();
   };
 
@@ -85,7 +88,7 @@ export function AvatarModal({ code, name, callback, close }: Props) {
           {t("share_with_friends")}
         </Text>
         <IconButton
-          icon="close"
+          icon={iconName("close")}
           onPress={close}
           accessibilityLabel={t("close")}
           testID="avatar-modal-close"

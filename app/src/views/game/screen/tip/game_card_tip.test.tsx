@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { StyleSheet } from "react-native";
 
 import { startTestApiServer } from "../../../../../test/api_server";
-import { gameJson, teamJson, tipTipJson, tipUserJson } from "../../../../../test/fixtures";
+import {
+  datedGameJson,
+  gameJson,
+  teamJson,
+  tipTipJson,
+  tipUserJson,
+} from "../../../../../test/fixtures";
 import { renderInApp } from "../../../../../test/render";
 import { Game } from "../../../../models/game";
 import { share } from "../../../../platform/share";
@@ -13,6 +19,7 @@ import {
   PREFS_AVATAR_ACTIVE,
   PREFS_AVATAR_CODE,
   PREFS_AVATAR_NAME,
+  PREFS_TIP_BOUND,
   PREFS_TIP_USER_ID,
 } from "../../../../utils/prefs_keys";
 import { COLORS } from "../../../../utils/view/colors";
@@ -122,6 +129,56 @@ describe("the tip card's inputs", () => {
     expect(server.requests.filter((r) => r.method === "POST")).toEqual([]);
   });
 
+  it.each([
+    ["-1", "", undefined],
+    ["-", "-", undefined],
+    ["1.", "3", { t1: 3, t2: 1 }],
+    ["+1", "3", { t1: 3, t2: 1 }],
+  ])("takes %j in a box of 3 as %j, leaving the tip %j", async (typed, shown, stored) => {
+    await withAvatar();
+    server.answer("/tip/delete", {});
+    await G().db!.tipDao.setScores(9, 3, 1);
+    await showCard();
+    await type(1, typed);
+    expect(input(1).props.value).toBe(shown);
+    expect(await storedTip()).toEqual(
+      stored === undefined ? undefined : expect.objectContaining(stored),
+    );
+    // A negative number is no score: the tip is cleared, on the server too.
+    await waitFor(() => expect(posts("/tip/delete")).toHaveLength(stored ? 0 : 1));
+    if (stored) expect(shareButton()).toBeEnabled();
+    else expect(shareButton()).toBeDisabled();
+  });
+
+  it("typed key by key, -1 sets no score", async () => {
+    await withAvatar();
+    server.answer("/tip", {});
+    await showCard();
+    await type(2, "1");
+    await type(1, "-");
+    expect(input(1).props.value).toBe("-");
+    await type(1, "-1");
+    expect(input(1).props.value).toBe("");
+    expect(await storedTip()).toBeUndefined();
+    expect(posts("/tip")).toEqual([]);
+    expect(shareButton()).toBeDisabled();
+  });
+
+  it.each([
+    ["with an avatar", true, [{ tip_user_id: ME, game_slug: SLUG }]],
+    ["without one (nothing was uploaded)", false, []],
+  ])("clearing a stored tip removes it from the server %s", async (_name, avatar, removals) => {
+    if (avatar) await withAvatar();
+    server.answer("/tip/delete", {});
+    await G().db!.tipDao.setScores(9, 3, 1);
+    await showCard();
+    await type(2, "");
+    // Typing into the other box of a tip already cleared removes nothing more.
+    await type(1, "4");
+    await waitFor(() => expect(posts("/tip/delete")).toHaveLength(removals.length));
+    expect(posts("/tip/delete").map((r) => JSON.parse(r.body) as unknown)).toEqual(removals);
+  });
+
   it("leaves the score as it was for a sign or a point, and uploads each edit once the avatar is active", async () => {
     await withAvatar();
     server.answer("/tip", {});
@@ -136,19 +193,37 @@ describe("the tip card's inputs", () => {
 });
 
 describe("sharing", () => {
-  it("with an active avatar uploads the tip first and links the sharer", async () => {
+  // The link names the sharer only once the server holds the sharer's user (a user_update it
+  // acknowledged binds the secret) and this tip.
+  it.each([
+    ["bound before", true, 200, 200, ["/tip"], true],
+    ["not bound yet: binds first", false, 200, 200, ["/tip/user_update", "/tip"], true],
+    ["not bound, and the server busy (429)", false, 429, 200, ["/tip/user_update"], false],
+    ["bound, but the tip not taken", true, 200, 500, ["/tip"], false],
+  ])("with an active avatar, %s", async (_name, bound, userStatus, tipStatus, sent, linked) => {
     await withAvatar();
-    server.answer("/tip", {});
+    if (bound) await Mem.setS(PREFS_TIP_BOUND, ME);
+    server.answer("/tip/user_update", { status: userStatus });
     await showCard();
     await type(1, "1");
     await type(2, "2");
+    // The upload of the edit comes first; its answer is not what the share goes by.
     await waitFor(() => expect(posts("/tip")).toHaveLength(1));
+    server.answer("/tip", { status: tipStatus });
+    const before = server.requests.length;
     fireEvent.press(shareButton());
-    await waitFor(() => expect(shared()).toHaveLength(1));
-    expect(posts("/tip")).toHaveLength(2);
-    expect(shared()[0]).toBe(
-      `My tip: Japan beats Germany 2:1! ${BUILD_SETTINGS.shareUrl}?g=${SLUG}&u=${ME}`,
-    );
+    const link = `My tip: Japan beats Germany 2:1! ${BUILD_SETTINGS.shareUrl}?g=${SLUG}`;
+    if (linked) {
+      await waitFor(() => expect(shared()).toEqual([`${link}&u=${ME}`]));
+      expect(await Mem.getS(PREFS_TIP_BOUND)).toBe(ME);
+    } else {
+      // Said, and shared without the friend part only when the user wants it so.
+      const dialog = await screen.findByTestId("dialog-share_with_friends");
+      expect(dialog).toHaveTextContent("cannot invite friends yet", { exact: false });
+      fireEvent.press(screen.getByTestId("dialog-button-share"));
+      await waitFor(() => expect(shared()).toEqual([link]));
+    }
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual(sent);
   });
 
   it("with friends makes the avatar from the sheet, then shares with the sharer's id", async () => {
@@ -173,6 +248,37 @@ describe("sharing", () => {
     expect(await screen.findByTestId("share-avatar")).toBeTruthy();
   });
 
+  it("cleans the name as it is typed, says what it did, and sends it trimmed", async () => {
+    server.answer("/tip/user_update", {});
+    server.answer("/tip", {});
+    await showCard();
+    await type(1, "1");
+    await type(2, "0");
+    fireEvent.press(shareButton());
+    const sheet = await screen.findByTestId("avatar-modal");
+    const name = within(sheet).getByTestId("avatar-name");
+    const share = within(sheet).getByTestId("avatar-modal-share");
+    fireEvent.changeText(name, "\u202eAna\nOfficial ");
+    expect(name.props.value).toBe("Ana Official ");
+    expect(within(sheet).getByTestId("avatar-name-note")).toHaveTextContent(
+      "Characters that cannot be in a name were removed.",
+    );
+    fireEvent.changeText(name, "A".repeat(33));
+    expect(name.props.value).toBe("A".repeat(32));
+    expect(within(sheet).getByTestId("avatar-name-note")).toHaveTextContent(
+      "A name has at most 32 characters, so it was shortened.",
+    );
+    // Nothing visible is no name.
+    fireEvent.changeText(name, " \u200b ");
+    expect(share).toBeDisabled();
+    fireEvent.changeText(name, "Ana Lee  ");
+    expect(within(sheet).queryByTestId("avatar-name-note")).toBeNull();
+    fireEvent.press(share);
+    await waitFor(() => expect(shared()).toHaveLength(1));
+    expect(JSON.parse(posts("/tip/user_update")[0]!.body)).toMatchObject({ name: "Ana Lee" });
+    expect(await Mem.getS(PREFS_AVATAR_NAME)).toBe("Ana Lee");
+  });
+
   it("tells the user when the server would not take the new avatar, and keeps it", async () => {
     server.answer("/tip/user_update", { status: 500 });
     server.answer("/tip", {});
@@ -182,10 +288,14 @@ describe("sharing", () => {
     fireEvent.press(shareButton());
     fireEvent.changeText(await screen.findByTestId("avatar-name"), "Ana");
     fireEvent.press(screen.getByTestId("avatar-modal-share"));
-    expect(await screen.findByTestId("toast")).toHaveTextContent("No connection", {
-      exact: false,
-    });
+    // The share that follows cannot name the user, and says so.
+    await screen.findByTestId("dialog-share_with_friends", {}, { timeout: 5000 });
+    expect(screen.getByTestId("toast", { includeHiddenElements: true })).toHaveTextContent(
+      "No connection",
+      { exact: false },
+    );
     expect(await Mem.getB(PREFS_AVATAR_ACTIVE, false)).toBe(true);
+    expect(shared()).toEqual([]);
   });
 
   it("opens the sheet with a stored avatar ready to share, even without a name", async () => {
@@ -201,6 +311,64 @@ describe("sharing", () => {
     expect(within(sheet).getByTestId("avatar-modal-share")).toBeDisabled();
     fireEvent.press(within(sheet).getByText("Just share"));
     expect(within(sheet).getByTestId("avatar-modal-share")).toBeEnabled();
+  });
+});
+
+describe("a tip identity the server refuses", () => {
+  it("ends in the offer of a fresh one, which uploads the kept tips and links the new id", async () => {
+    await withAvatar("Kim");
+    await Mem.setS(PREFS_TIP_BOUND, ME);
+    await G().db!.tipDao.setScores(10, 2, 0);
+    const refused = { status: 403, body: '{"error":"not the owner of this user id"}' };
+    server.answer("/tip", refused);
+    await showCard();
+    await type(1, "1");
+    await type(2, "2");
+    const offer = await screen.findByTestId("dialog-tip_identity_title");
+    expect(offer).toHaveTextContent("invite them again", { exact: false });
+    // "Not now" keeps the old identity; sharing with friends then offers the way on again.
+    fireEvent.press(screen.getByTestId("dialog-button-dialog_not_yet"));
+    fireEvent.press(shareButton());
+    await screen.findByTestId("dialog-tip_identity_title");
+    expect(shared()).toEqual([]);
+
+    server.answer("/tip", {});
+    server.answer("/tip/user_update", {});
+    server.answerJson("/games/grouped_by_date", [
+      {
+        date: "2026-06-14",
+        games: [datedGameJson(9, "2026-06-14", { slug: SLUG }), datedGameJson(10, "2026-06-14")],
+      },
+    ]);
+    const before = server.requests.length;
+    fireEvent.press(screen.getByTestId("dialog-button-tip_identity_new"));
+    expect(await screen.findByTestId("toast")).toHaveTextContent("invite your friends again", {
+      exact: false,
+    });
+    const fresh = G().tipUserId;
+    expect(fresh).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(fresh).not.toBe(ME);
+    expect(await Mem.getS(PREFS_TIP_USER_ID)).toBe(fresh);
+    const sent = server.requests.slice(before).filter((r) => r.method === "POST");
+    const bodies = sent.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent[0]!.path).toBe("/tip/user_update");
+    expect(bodies[0]).toMatchObject({ tip_user_id: fresh, avatar_code: "Av4t4rXy", name: "Kim" });
+    expect(
+      bodies
+        .slice(1)
+        .map((b) => [b.tip_user_id, b.game_slug, b.score])
+        .sort(),
+    ).toEqual([
+      [fresh, "g10", "2:0"],
+      [fresh, SLUG, "1:2"],
+    ]);
+    // Signed with a new secret, the same on every write.
+    const signatures = new Set(sent.map((r) => r.headers.authorization));
+    expect([...signatures]).toEqual([expect.stringMatching(/^Bearer [A-Za-z0-9]{32}$/)]);
+
+    fireEvent.press(shareButton());
+    await waitFor(() => expect(shared()).toHaveLength(1));
+    expect(shared()[0]).toMatch(new RegExp(`&u=${fresh}$`));
   });
 });
 
@@ -224,14 +392,15 @@ describe("a friend's link", () => {
     await showCard();
     const dialog = await screen.findByTestId("accept-friend-dialog");
     expect(G().friendUserId).toBeUndefined();
-    expect(within(dialog).getByRole("header")).toHaveTextContent("Tip by Kim");
+    // The name stands isolated in the app's sentences: a right-to-left one cannot turn them.
+    expect(within(dialog).getByRole("header")).toHaveTextContent("Tip by \u2068Kim\u2069");
     expect(within(dialog).getByTestId("accept-friend-back")).toHaveTextContent(
-      "Let Kim see my tips too",
+      "Let \u2068Kim\u2069 see my tips too",
       { exact: false },
     );
     // One checkbox for a screen reader, ticked: the row and not also the box inside it.
     expect(within(dialog).getByRole("checkbox", { checked: true })).toHaveTextContent(
-      "Let Kim see my tips too",
+      "Let \u2068Kim\u2069 see my tips too",
       { exact: false },
     );
     const boxes = within(dialog).getByTestId("accept-friend-tip");

@@ -4,9 +4,9 @@ import { useTranslation } from "react-i18next";
 import { Keyboard, StyleSheet, TextInput, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
+import { fetchAlienGame } from "../../../../bloc/tip/alien_game";
 import type { Game } from "../../../../models/game";
 import type { TipTip } from "../../../../models/tip_tip";
-import { DataRepository } from "../../../../repository/data_repository";
 import { AvatarUtils } from "../../../../utils/avatar_utils";
 import { BUILD_SETTINGS } from "../../../../utils/build_settings";
 import { F } from "../../../../utils/f";
@@ -19,6 +19,7 @@ import {
   PREFS_AVATAR_NAME,
   PREFS_TIP_USER_ID,
 } from "../../../../utils/prefs_keys";
+import { TipSecret } from "../../../../utils/tip_secret";
 import { Avatar } from "../../../../utils/view/avatar";
 import { COLORS } from "../../../../utils/view/colors";
 import { showBottomSheet, showCustomDialog, showToast } from "../../../../utils/view/dialog_host";
@@ -26,6 +27,7 @@ import { HelperWidgets } from "../../../../utils/view/helper_widgets";
 import { offerShare } from "../../../../utils/view/offer_share";
 import { AcceptFriendDialog } from "./accept_friend_dialog";
 import { AvatarModal } from "./avatar_modal";
+import { askToGoOn, useFreshIdentityOffer } from "./fresh_identity_offer";
 import { TipFriendList } from "./tip_friend_list";
 
 /** The unfocused border of a score input. */
@@ -88,6 +90,22 @@ const INITIAL: _GameCardTipState = {
 
 const isSet = (score: number) => score >= 0;
 
+const DIGITS = /^[0-9]*$/;
+const NEGATIVE = /^-[0-9]+$/;
+
+/**
+ * The text a score input keeps when `typed` replaces `before`: digits as they are; a minus
+ * sign alone stays, as the start of what the user types; a negative number empties the box;
+ * anything else (a point, a plus) leaves the box as it was.
+ */
+export function scoreText(typed: string, before: string): string {
+  if (DIGITS.test(typed) || typed === "-") return typed;
+  return NEGATIVE.test(typed) ? "" : before;
+}
+
+/** The score of an input's text: a number of digits; an empty box or a sign is not set. */
+const scoreOf = (text: string) => (text === "" || text === "-" ? -1 : parseInt(text, 10));
+
 /** The borders of a tip: green for the side it makes the winner, red for the loser. */
 function borders(v1: number, v2: number): [BorderSide, BorderSide] {
   if (!isSet(v1) || !isSet(v2) || v1 === v2) return [bsGrey, bsGrey];
@@ -137,28 +155,33 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const tips = G()
       .whenDb()
       .then((db) => db.tipDao);
+    const s = current.current;
     if (isSet(v1) && isSet(v2)) {
       if (store) {
         log(`updating DB ${game.id} ${v1} ${v2}`);
         tips.then((dao) => dao.setScores(game.id, v1, v2)).catch(log);
-        if (current.current.avatarActive) AvatarUtils.setTip(game.slug, v1, v2).catch(log);
+        if (s.avatarActive) AvatarUtils.setTip(game.slug, v1, v2).catch(log);
       }
     } else {
       log(`removing DB ${game.id} ${v1} ${v2}`);
       tips.then((dao) => dao.deleteById(game.id)).catch(log);
+      // A tip the user had made is gone for the friends too, whether or not uploads are on
+      // now: an earlier upload may still be on the server.
+      if (store && isSet(s.v1) && isSet(s.v2) && s.avatarCode !== "") {
+        AvatarUtils.deleteTip(game.slug).catch(log);
+      }
     }
     return borders(v1, v2);
   };
 
   const onEdit = (side: 1 | 2, typed: string) => {
-    // A score is digits only: a minus sign or a point changes nothing.
-    const text = typed.replace(/\D/g, "");
     const s = current.current;
+    const text = scoreText(typed, side === 1 ? s.value1 : s.value2);
     if (text === (side === 1 ? s.value1 : s.value2)) {
       if (text !== typed) setState({ ...s });
       return;
     }
-    const score = text === "" ? -1 : parseInt(text, 10);
+    const score = scoreOf(text);
     const v1 = side === 1 ? score : s.v1;
     const v2 = side === 2 ? score : s.v2;
     const [border1, border2] = colorsAndActions(v1, v2, true);
@@ -173,16 +196,46 @@ export function GameCardTip({ game }: { game: TipGame }) {
       log(e);
       return false;
     });
-    if (!saved) showToast("error_no_connection");
+    // A refusal has its own message: the offer of a fresh identity.
+    if (!saved && !TipSecret.isRefused()) showToast("error_no_connection");
     update({ avatarCode: code, avatarName: name, avatarActive: true });
   };
 
-  const executeShare = async (withFriends = true) => {
+  const offerFreshIdentity = useFreshIdentityOffer(() =>
+    update({ tipUserId: G().tipUserId, refreshCounter: current.current.refreshCounter + 1 }),
+  );
+
+  /**
+   * Whether a link may name the user: the server must hold the user (a `user_update` it
+   * acknowledged binds the id's secret) and this tip, or the friend who opens the link sees
+   * nothing and a stranger could take the id first.
+   */
+  const _uploadForFriends = async (): Promise<boolean> => {
     const s = current.current;
-    const text = prepareShare(t, game, s.v1, s.v2, s.tipUserId, withFriends);
+    try {
+      const bound =
+        (await TipSecret.isBound()) ||
+        (await AvatarUtils.updateTipUser(s.avatarCode, s.avatarName));
+      return bound && (await AvatarUtils.setTip(game.slug, s.v1, s.v2));
+    } catch (e) {
+      log(e);
+      return false;
+    }
+  };
+
+  const executeShare = async (withFriends = true) => {
+    // The refused identity is the user's first concern: a fresh one makes links work again.
+    if (withFriends && TipSecret.isRefused()) return offerFreshIdentity();
+    const linked = withFriends && (await _uploadForFriends());
+    // The server has just refused the secret, and the offer of a fresh identity is open.
+    if (withFriends && TipSecret.isRefused()) return;
+    const s = current.current;
+    const text = prepareShare(t, game, s.v1, s.v2, G().tipUserId, linked);
     log(text);
-    if (withFriends) await AvatarUtils.setTip(game.slug, s.v1, s.v2);
-    await offerShare(text);
+    if (linked || !withFriends) return offerShare(text);
+    askToGoOn("share_with_friends", "share_without_friends", "share", () => {
+      offerShare(text).catch(log);
+    });
   };
 
   const freindsModal = () => {
@@ -223,7 +276,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
       log(e);
       return false;
     });
-    if (!linked) showToast("error_no_connection");
+    if (!linked && !TipSecret.isRefused()) showToast("error_no_connection");
     update({ refreshCounter: current.current.refreshCounter + 1 });
   };
 
@@ -233,7 +286,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
     const s = current.current;
     let tip: TipTip | undefined;
     try {
-      tip = await new DataRepository().fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
+      tip = await fetchAlienGame(friend, s.tipUserId ?? "", game.slug);
     } finally {
       // One look per link: even a read that fails must not offer the friend again.
       G().friendUserId = undefined;
@@ -359,7 +412,12 @@ export function GameCardTip({ game }: { game: TipGame }) {
           </Button>
         </View>
         {state.loaded && state.tipUserId !== undefined ? (
-          <TipFriendList key={state.refreshCounter} tipUserId={state.tipUserId} slug={game.slug} />
+          <TipFriendList
+            key={state.refreshCounter}
+            tipUserId={state.tipUserId}
+            slug={game.slug}
+            match={game}
+          />
         ) : null}
       </Card.Content>
     </Card>

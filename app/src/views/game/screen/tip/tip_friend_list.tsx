@@ -23,17 +23,27 @@ function _tipRow(tip: TipTip) {
   );
 }
 
+export interface TipFriendListProps {
+  tipUserId: string;
+  slug: string;
+  /**
+   * The match record the page shows: each new one (the match page reloads it every 30 s)
+   * reads the friends' tips again, so a friend's new or changed tip appears with it.
+   */
+  match: object;
+}
+
 /**
  * The friends' tips for one match, under the tip card, in the server's order. Nothing while
  * they load, when there are none, or when they cannot be read: it is an extra, not a screen.
  */
-export function TipFriendList({ tipUserId, slug }: { tipUserId: string; slug: string }) {
+export function TipFriendList({ tipUserId, slug, match }: TipFriendListProps) {
   const [bloc, state] = useBloc(() => new TipBloc());
   useEffect(() => {
     bloc.add(new FetchFriendTips(tipUserId, slug));
-    // One load per list: the card makes a new list (a new key) to load again.
+    // Loaded anew with each match record; the card makes a new list (a new key) for a new user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  }, [bloc, match]);
   const loaded = state instanceof FriendTipsLoaded ? state : undefined;
   useEffect(() => {
     if (loaded) log(`Friends list loaded ${loaded.tips.length}`);
@@ -52,5 +62,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
   // The room of three blanks, which a browser would fold into one.
-  name: { flex: 1, fontSize: 16, marginLeft: 12 },
+  name: { flex: 1, fontSize: 16, marginStart: 12 },
 });

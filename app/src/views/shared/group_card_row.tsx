@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
@@ -41,6 +42,44 @@ function _goals(team: Team) {
   );
 }
 
+/**
+ * The team's name, or its 3-letter code where the name would be cut: the name is laid out
+ * once unbounded, out of sight, and compared with the room the line leaves it.
+ */
+function TeamName({ name, code }: { name: string; code: string }) {
+  const [room, setRoom] = useState<number>();
+  const [needs, setNeeds] = useState<number>();
+  // Layout widths come rounded to whole pixels; a name within one of its room may be cut.
+  const fits = room === undefined || needs === undefined || needs + 1 < room;
+  return (
+    <View
+      style={styles.nameSlot}
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+      testID="group-name"
+    >
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={[styles.name, styles.unbounded]}
+          numberOfLines={1}
+          onLayout={(e) => setNeeds(e.nativeEvent.layout.width)}
+          testID="group-name-measure"
+        >
+          {name}
+        </Text>
+      </View>
+      <Text
+        style={styles.name}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        aria-label={fits ? undefined : name}
+        testID="group-name-shown"
+      >
+        {fits ? name : code}
+      </Text>
+    </View>
+  );
+}
+
 /** One team's line of a group table. */
 export function GroupCardRow({ team, qualifying, full, tappable }: GroupCardRowProps) {
   const { t } = useTranslation();
@@ -54,9 +93,7 @@ export function GroupCardRow({ team, qualifying, full, tappable }: GroupCardRowP
       <View style={styles.gap} />
       {HelperWidgets.svgFlag(team.nat2, FLAG_SIZE)}
       <View style={styles.gap} />
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {t(team.nat2)}
-      </Text>
+      <TeamName name={t(team.nat2)} code={team.nat3} />
       {full ? (
         <>
           {_number(team.gr_m)}
@@ -82,12 +119,16 @@ export function GroupCardRow({ team, qualifying, full, tappable }: GroupCardRowP
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, paddingRight: 8 },
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, paddingEnd: 8 },
   bar: { width: 2, alignSelf: "stretch" },
   qualifying: { backgroundColor: QUALIFY_GREEN },
   // Four spaces' worth around the flag.
   gap: { width: 12 },
-  name: { flex: 1, fontSize: 15 },
+  nameSlot: { flex: 1, overflow: "hidden" },
+  name: { fontSize: 15 },
+  // Wide enough for any name, so the name's own width shows.
+  measure: { position: "absolute", left: 0, top: 0, width: 1000, opacity: 0 },
+  unbounded: { alignSelf: "flex-start" },
   cell: { fontSize: 15, textAlign: "center" },
   bold: { fontWeight: "700" },
 });

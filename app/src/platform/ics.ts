@@ -1,4 +1,4 @@
-import type { CalendarEvent } from "../platform/calendar_entry.types";
+import type { CalendarEvent } from "./calendar_entry.types";
 
 const CRLF = "\r\n";
 const MAX_OCTETS = 75;

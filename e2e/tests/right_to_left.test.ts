@@ -1,0 +1,193 @@
+// Arabic and Hebrew in a real browser: the whole app mirrored, with what must not mirror kept
+// as it is (the scores read team 1 – team 2 as their row does, the pitch, the time-zone
+// slider), and no accessibility violation on any page.
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import type { Browser, Locator, Page } from "playwright-core";
+
+import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import { axeViolations } from "./support/axe.ts";
+import { launchBrowser } from "./support/browser.ts";
+import { openPhone, type Scheme, shot, showTab, tap } from "./support/phone.ts";
+
+interface ServerGame {
+  slug: string;
+  status: number;
+  score_reg_1?: number;
+  score_reg_2?: number;
+}
+
+let server: AppServer;
+let browser: Browser;
+let running: ServerGame;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
+    date: string;
+    games?: ServerGame[];
+  }[];
+  const today = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))?.games ?? [];
+  const found = today.find((g) => g.status > 10 && g.status < 50);
+  assert.ok(found, "the snapshot has a running match today");
+  running = found;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const left = async (target: Locator) => (await target.boundingBox())?.x ?? NaN;
+
+/**
+ * Where the digits of a score text stand on the screen, from the left: each team's goals as
+ * the reader sees them, whatever order the characters have.
+ */
+async function scoreOnScreen(target: Locator): Promise<{ first: number; second: number }> {
+  return target.evaluate((element) => {
+    const node = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? element;
+    const text = node.textContent ?? "";
+    // (No named functions in here: the test's compiler would wrap them in a helper that the
+    // page does not have.)
+    const [first = NaN, second = NaN] = [...text.matchAll(/\d+/g)].map((match) => {
+      const range = document.createRange();
+      range.setStart(node, match.index ?? 0);
+      range.setEnd(node, (match.index ?? 0) + match[0].length);
+      return range.getBoundingClientRect().x;
+    });
+    return { first, second };
+  });
+}
+
+/** Where the glyphs of an element's text start and end on the screen. */
+async function glyphs(target: Locator): Promise<{ x: number; right: number }> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { x: box.x, right: box.right };
+  });
+}
+
+/** The direction an element is laid out in: that of its nearest ancestor with one. */
+const directionOf = (target: Locator) =>
+  target.evaluate((element) => element.closest("[dir]:not([dir=auto])")?.getAttribute("dir"));
+
+/** Waits until the page tabs' labels have finished their cross-fade as the pages slide. */
+const labelsAtRest = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
+      (e) => e.style.opacity === "0" || e.style.opacity === "1",
+    ),
+  );
+
+async function noViolations(page: Page, where: string): Promise<void> {
+  await labelsAtRest(page);
+  assert.deepEqual({ where, violations: await axeViolations(page) }, { where, violations: [] });
+}
+
+const RUNS: [string, Scheme][] = [
+  ["ar", "light"],
+  ["ar", "dark"],
+  ["he", "light"],
+  ["he", "dark"],
+];
+
+for (const [language, scheme] of RUNS) {
+  describe(`the app in ${language}, ${scheme} theme`, () => {
+    it("lays the calendar, a match, the group tables and the settings out from right to left", async () => {
+      const { context, page } = await openPhone(browser, `${server.url}/`, scheme, {
+        locale: language,
+      });
+      const name = (page: string) => `rtl_${language}_${page}`;
+
+      // The calendar: the page mirrored, team 1 on the right with its goals beside it.
+      await page.getByTestId("days-x").waitFor();
+      assert.deepEqual(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+        [language, "rtl"],
+      );
+      const row = page.getByTestId(`game-row-${running.slug}`);
+      assert.ok(
+        (await left(row.getByTestId("game-row-team1"))) >
+          (await left(row.getByTestId("game-row-team2"))),
+        "team 1 stands on the right of its row",
+      );
+      const rowScore = await scoreOnScreen(row.getByTestId("game-row-centre"));
+      assert.ok(rowScore.first > rowScore.second, "team 1's goals stand on team 1's side");
+      assert.ok(
+        (await left(page.getByTestId("tab-overview"))) >
+          (await left(page.getByTestId("tab-settings"))),
+        "the first tab is on the right",
+      );
+      await shot(page, name("calendar"), scheme);
+      await noViolations(page, "calendar");
+
+      // A match: the header, its events and its line-up.
+      await tap(page, `game-row-${running.slug}`);
+      await page.getByTestId("game-screen").waitFor();
+      assert.ok(
+        (await left(page.getByTestId("game-team1-flag"))) >
+          (await left(page.getByTestId("game-team2-flag"))),
+        "team 1's flag stands on the right of the header",
+      );
+      const headerScore = await scoreOnScreen(page.getByTestId("game-score"));
+      assert.ok(headerScore.first > headerScore.second, "the header's score reads as its flags");
+      await shot(page, name("match"), scheme);
+      await noViolations(page, "match overview");
+
+      await showTab(page, "events");
+      await page.getByTestId("events-card").waitFor();
+      await shot(page, name("match_events"), scheme);
+      await noViolations(page, "match events");
+
+      await showTab(page, "lineup");
+      const pitch = page.getByTestId("pitch-team1");
+      assert.equal(await directionOf(pitch), "ltr", "the pitch is not mirrored");
+      await shot(page, name("match_lineup"), scheme);
+      await noViolations(page, "match line-up");
+
+      await showTab(page, "statistics");
+      assert.ok(
+        (await left(page.getByTestId("stats-bar1").first())) >
+          (await left(page.getByTestId("stats-bar2").first())),
+        "team 1's bar is on team 1's side",
+      );
+      await shot(page, name("match_statistics"), scheme);
+
+      // The group tables.
+      await page.goBack();
+      await page.getByTestId("days-x").waitFor();
+      await page.getByTestId("page-groups").click();
+      await page.getByTestId("groups-list").waitFor();
+      await labelsAtRest(page);
+      const card = page.getByTestId("group-card-A");
+      const cardBox = (await card.boundingBox())!;
+      const cardTitle = await glyphs(card.getByText(/ A$/).first());
+      assert.ok(cardTitle.right > cardBox.x + cardBox.width / 2, "a table's title is on the right");
+      await shot(page, name("groups"), scheme);
+      await noViolations(page, "group tables");
+
+      // The settings: card titles on the right, the slider still running west to east.
+      await page.getByTestId("tab-settings").click();
+      await page.getByTestId("settings-nav").waitFor();
+      const languageCard = page.getByTestId("settings-language");
+      const languageBox = (await languageCard.boundingBox())!;
+      const title = await glyphs(languageCard.getByRole("heading"));
+      assert.ok(title.right > languageBox.x + languageBox.width * 0.75, "titles stand right");
+      assert.equal(await directionOf(page.getByTestId("timezone-track")), "ltr");
+      await shot(page, name("settings"), scheme);
+      await noViolations(page, "settings");
+
+      // English chosen on the card lays the page out from left to right at once.
+      await page.getByTestId("language-en").click();
+      await page.waitForFunction(() => document.documentElement.dir === "ltr");
+      const english = await glyphs(languageCard.getByRole("heading"));
+      assert.ok(english.x < languageBox.x + languageBox.width * 0.25, "titles stand left");
+      await context.close();
+    });
+  });
+}
