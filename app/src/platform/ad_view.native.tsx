@@ -1,21 +1,33 @@
-import { BannerAd, BannerAdSize } from "react-native-google-mobile-ads";
+import { lazy, Suspense } from "react";
 
 import type { AdSize, AdViewProps } from "./ad_view.types";
 
-// The network's current anchored adaptive size; the older ANCHORED_ADAPTIVE_BANNER is deprecated.
-const sizeName = (size: AdSize) =>
-  size.kind === "adaptive"
-    ? BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER
-    : BannerAdSize.MEDIUM_RECTANGLE;
+// The ad SDK's views are loaded with the first banner, not with the rest of the bundle.
+const Banner = lazy(async () => {
+  const { BannerAd, BannerAdSize } = await import("react-native-google-mobile-ads");
+  // The network's current anchored adaptive size; the older ANCHORED_ADAPTIVE_BANNER is
+  // deprecated.
+  const sizeName = (size: AdSize) =>
+    size.kind === "adaptive"
+      ? BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER
+      : BannerAdSize.MEDIUM_RECTANGLE;
+  return {
+    default: ({ unitId, size, nonPersonalizedOnly, onFailedToLoad }: AdViewProps) => (
+      <BannerAd
+        unitId={unitId}
+        size={sizeName(size)}
+        width={size.kind === "adaptive" ? size.width : undefined}
+        requestOptions={{ requestNonPersonalizedAdsOnly: nonPersonalizedOnly }}
+        onAdFailedToLoad={onFailedToLoad}
+      />
+    ),
+  };
+});
 
-export function AdBannerView({ unitId, size, nonPersonalizedOnly, onFailedToLoad }: AdViewProps) {
+export function AdBannerView(props: AdViewProps) {
   return (
-    <BannerAd
-      unitId={unitId}
-      size={sizeName(size)}
-      width={size.kind === "adaptive" ? size.width : undefined}
-      requestOptions={{ requestNonPersonalizedAdsOnly: nonPersonalizedOnly }}
-      onAdFailedToLoad={onFailedToLoad}
-    />
+    <Suspense fallback={null}>
+      <Banner {...props} />
+    </Suspense>
   );
 }
