@@ -37,21 +37,26 @@ const WRITER_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))
  * and the event loop only hands over the batch and hears back.
  */
 export class ThreadCommitter implements Committer {
-  private readonly worker: Worker;
+  private worker: Worker | undefined;
   private readonly waiting: Waiting = new Map();
   private serial = 0;
   private gone: Error | undefined;
 
-  constructor(file: string) {
-    this.worker = new Worker(WRITER_BOOT, { eval: true, workerData: file });
-    this.worker.on("message", (results: WriteResult[]) => {
+  constructor(private readonly file: string) {}
+
+  /** Started with the first write: a process that only reads, or only migrates, needs none. */
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(WRITER_BOOT, { eval: true, workerData: this.file });
+    worker.on("message", (results: WriteResult[]) => {
       for (const r of results) settle(this.waiting, r);
-      if (!this.waiting.size) this.worker.unref();
+      // A writer keeps the process alive only while it has writes to answer.
+      if (!this.waiting.size) worker.unref();
     });
-    this.worker.on("error", (error) => this.lose(error));
-    this.worker.on("exit", (code) => this.lose(new Error(`writer thread ended (${code})`)));
-    // A writer keeps the process alive only while it has writes to answer.
-    this.worker.unref();
+    worker.on("error", (error) => this.lose(error));
+    worker.on("exit", (code) => this.lose(new Error(`writer thread ended (${code})`)));
+    this.worker = worker;
+    return worker;
   }
 
   private lose(cause: Error): void {
@@ -61,17 +66,18 @@ export class ThreadCommitter implements Committer {
 
   commit(ops: WriteOp[]): Promise<WriteResult["failed"]> {
     if (this.gone) return Promise.reject(this.gone);
+    const worker = this.started();
     return new Promise((resolve, reject) => {
       const batch: WriteBatch = { id: ++this.serial, ops };
-      if (!this.waiting.size) this.worker.ref();
+      if (!this.waiting.size) worker.ref();
       this.waiting.set(batch.id, { resolve, reject });
-      this.worker.postMessage(batch);
+      worker.postMessage(batch);
     });
   }
 
   async close(): Promise<void> {
     this.gone ??= new StoreUnavailableError("store closed");
-    await this.worker.terminate();
+    await this.worker?.terminate();
   }
 }
 
