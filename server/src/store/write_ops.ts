@@ -1,21 +1,9 @@
+import type { TipUserRecord, TipWrite } from "./store.ts";
+
 /** Tip-game writes as data, so that they can go to a writer thread or another process. */
 export type WriteOp =
-  | {
-      kind: "tipUser";
-      row: { id: string; avatar_code: string; name: string; token: string; now: number };
-    }
-  | {
-      kind: "tip";
-      row: {
-        user_id: string;
-        game_slug: string;
-        win_team: number;
-        score: string;
-        score1: number;
-        score2: number;
-        now: number;
-      };
-    }
+  | { kind: "tipUser"; row: TipUserRecord & { token: string; now: number } }
+  | { kind: "tip"; row: TipWrite & { now: number } }
   | { kind: "friends"; user1: string; user2: string; back: boolean; now: number }
   | { kind: "settings"; row: { token: string; os: string; lang: string; now: number } }
   | { kind: "secret"; userId: string; hashHex: string; now: number };
