@@ -32,12 +32,23 @@ const PAPER = `${path.sep}react-native-paper${path.sep}`;
 const PAPER_SHADOW = path.join("react-native-paper", "lib", "module", "styles", "shadow.js");
 const PAPER_SHADOW_COLORS = path.join(__dirname, "metro/paper_shadow_colors.js");
 
+// The legacy renderer as React Native's renderer switch requires it, on a phone.
+const LEGACY_RENDERER = path.join("Libraries", "ReactNative", "RendererImplementation.js");
+const LEGACY_RENDERER_STAND_IN = path.join(__dirname, "metro/legacy_renderer.js");
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_MODULES.has(moduleName)) return { type: "sourceFile", filePath: ICON_SHIM };
   const from = context.originModulePath;
   if (moduleName === "color" && from.includes(PAPER)) {
     return { type: "sourceFile", filePath: COLOR_4 };
+  }
+  if (
+    moduleName === "../Renderer/shims/ReactNative" &&
+    platform !== "web" &&
+    from.endsWith(LEGACY_RENDERER)
+  ) {
+    return { type: "sourceFile", filePath: LEGACY_RENDERER_STAND_IN };
   }
   if (moduleName === "./themes/v2/colors" && from.endsWith(PAPER_SHADOW)) {
     return { type: "sourceFile", filePath: PAPER_SHADOW_COLORS };

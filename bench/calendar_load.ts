@@ -2,9 +2,11 @@
  * Load on the calendar endpoint, the reply every phone polls: the Kickvale server against a
  * bare node:http server answering the same bytes, plain and gzipped, in the same run. Each
  * server runs in a child process of its own; autocannon loads them from here, one at a time.
+ * Besides requests per second it prints the CPU time each server process spent per reply,
+ * which a busy machine disturbs far less than the rate. Target: at least 95 % of bare.
  *
  *   node --import tsx bench/calendar_load.ts        (from the repository root)
- *   ROUNDS=4 node --import tsx bench/calendar_load.ts   (more runs, steadier figures)
+ *   ROUNDS=9 node --import tsx bench/calendar_load.ts   (more runs, steadier figures)
  */
 import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -18,9 +20,9 @@ import { serveKickvale, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const CALENDAR = "/games/grouped_by_date";
-const SECONDS = 3;
+const SECONDS = 2;
 /** Runs alternate between the two servers, so a passing load on the machine hits both alike. */
-const ROUNDS = Number(process.env.ROUNDS ?? 2);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const CONNECTIONS = 64;
 const WORKERS = 4;
 
@@ -62,9 +64,25 @@ interface Figures {
   p99: number;
   mbps: number;
   bad: number;
+  /** CPU microseconds the server process spent per reply. */
+  cpuUs: number;
 }
 
-async function load(url: string, gzip: boolean, seconds: number): Promise<Figures> {
+/** User and system CPU time of a process so far, in microseconds (Linux). */
+function cpuTimeUs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+  const ticks = Number(fields[11]) + Number(fields[12]);
+  return (ticks * 1e6) / 100;
+}
+
+async function load(
+  server: { child: ChildProcess; url: string },
+  gzip: boolean,
+  seconds: number,
+): Promise<Figures> {
+  const pid = server.child.pid ?? 0;
+  const cpuBefore = cpuTimeUs(pid);
+  const url = server.url;
   const result = await autocannon({
     url: url + CALENDAR,
     connections: CONNECTIONS,
@@ -77,16 +95,21 @@ async function load(url: string, gzip: boolean, seconds: number): Promise<Figure
     p99: result.latency.p99,
     mbps: result.throughput.average / 1e6,
     bad: result.non2xx + result.errors,
+    cpuUs: (cpuTimeUs(pid) - cpuBefore) / Math.max(1, result.requests.total),
   };
 }
 
-function mean(list: Figures[]): Figures {
-  const avg = (pick: (f: Figures) => number) => list.reduce((s, f) => s + pick(f), 0) / list.length;
+/**
+ * A run's best: a passing load elsewhere on the machine only ever slows a run down, so the
+ * fastest rate and the least CPU per reply are the nearest to what the server can do.
+ */
+function best(list: Figures[]): Figures {
   return {
-    rps: avg((f) => f.rps),
-    p99: avg((f) => f.p99),
-    mbps: avg((f) => f.mbps),
+    rps: Math.max(...list.map((f) => f.rps)),
+    p99: Math.min(...list.map((f) => f.p99)),
+    mbps: Math.max(...list.map((f) => f.mbps)),
     bad: list.reduce((s, f) => s + f.bad, 0),
+    cpuUs: Math.min(...list.map((f) => f.cpuUs)),
   };
 }
 
@@ -109,30 +132,38 @@ async function main(): Promise<void> {
 
     console.log(
       `calendar reply: ${(plain.length / 1024).toFixed(1)} KB, gzipped ${(gzip.length / 1024).toFixed(1)} KB; ` +
-        `${CONNECTIONS} connections, ${WORKERS} autocannon workers, mean of ${ROUNDS} runs of ${SECONDS} s`,
+        `${CONNECTIONS} connections, ${WORKERS} autocannon workers, best of ${ROUNDS} runs of ${SECONDS} s`,
     );
-    console.log("encoding  server     req/s     p99 ms   MB/s    errors  vs bare");
+    console.log(
+      "encoding  server     req/s     p99 ms   MB/s    errors  CPU µs/reply  vs bare (rate, CPU)",
+    );
     for (const zipped of [false, true]) {
       // A short warm-up of each, so neither pays for the JIT inside its measured run.
-      await load(bare.url, zipped, 1);
-      await load(kickvale.url, zipped, 1);
+      await load(bare, zipped, 1);
+      await load(kickvale, zipped, 1);
       const runs: { base: Figures; ours: Figures }[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         runs.push({
-          base: await load(bare.url, zipped, SECONDS),
-          ours: await load(kickvale.url, zipped, SECONDS),
+          base: await load(bare, zipped, SECONDS),
+          ours: await load(kickvale, zipped, SECONDS),
         });
       }
-      const base = mean(runs.map((r) => r.base));
-      const ours = mean(runs.map((r) => r.ours));
+      const base = best(runs.map((r) => r.base));
+      const ours = best(runs.map((r) => r.ours));
       const row = (name: string, f: Figures, ratio: string) =>
         console.log(
           `${(zipped ? "gzip" : "identity").padEnd(10)}${name.padEnd(11)}${f.rps.toFixed(0).padStart(8)}` +
-            `${f.p99.toFixed(1).padStart(10)}${f.mbps.toFixed(1).padStart(8)}${String(f.bad).padStart(9)}  ${ratio}`,
+            `${f.p99.toFixed(1).padStart(10)}${f.mbps.toFixed(1).padStart(8)}${String(f.bad).padStart(9)}` +
+            `${f.cpuUs.toFixed(1).padStart(14)}  ${ratio}`,
         );
       row("bare", base, "");
-      row("kickvale", ours, `${((ours.rps / base.rps) * 100).toFixed(1)} %`);
+      row(
+        "kickvale",
+        ours,
+        `${((ours.rps / base.rps) * 100).toFixed(1)} %, ${((base.cpuUs / ours.cpuUs) * 100).toFixed(1)} %`,
+      );
     }
+    console.log("target: kickvale at least 95 % of bare, plain and gzip");
   } finally {
     for (const child of children) child.kill();
     rmSync(dir, { recursive: true, force: true });

@@ -177,9 +177,13 @@ function report(title: string, text: string): void {
 
 const reply = calendarReply();
 const kb = (Buffer.byteLength(reply) / 1024).toFixed(0);
-report(`calendar reply, ${kb} KB, 64 matches (target: ratio <= 2x)`, reply);
-// One number with a fraction sends the whole body through the scanner instead of JSON.parse.
+report(`calendar reply, ${kb} KB, 64 matches, whole numbers only (target: ratio <= 1.1x)`, reply);
 report(
-  "the same reply with one fraction in it (scanner path)",
+  "the same reply with one fraction in it (target: ratio <= 1.3x)",
   reply.replace('"capacity":68895', '"capacity":68895.5'),
+);
+// A fraction that reads as a whole number sends the whole body through the scanner.
+report(
+  "the same reply with one whole number written as a fraction, 68895.0 (the scanner; no target)",
+  reply.replace('"capacity":68895', '"capacity":68895.0'),
 );

@@ -1,22 +1,26 @@
 /**
- * Durable tip writes per second: POST "/tip" under load against the Kickvale server, on
- * SQLite (WAL, synchronous=FULL) and on PostgreSQL (synchronous commit on, one and four
- * server processes), each answering a write only after its (group) commit is on disk. For
- * scale, the same run measures single-row commits with synchronous=FULL straight on SQLite.
- * The databases lie on the real disk (bench/output/), not in a RAM-backed temp folder, so
- * every fsync is a real one. Target: 5000 durable writes/s on each store.
+ * Durable tip writes per second: POST "/tip" under load against the Kickvale server with one
+ * and four server processes, on SQLite (WAL, synchronous=FULL) and on PostgreSQL (synchronous
+ * commit on), each answering a write only after its (group) commit is on disk. Beside each
+ * rate it prints the CPU time the server's processes spent per write, all threads together
+ * and their event loops alone. For scale, the same run measures a bare node:http server that
+ * reads and answers the same POSTs, and single-row commits with synchronous=FULL straight on
+ * SQLite. The databases lie on the real disk (bench/output/), not in a RAM-backed temp
+ * folder, so every fsync is a real one. Targets: 20000 durable writes/s on SQLite with one and
+ * with four processes, CPU per write at most 1.5 times the bare server's.
  *
  *   node --import tsx bench/tip_writes.ts        (from the repository root)
  */
 import type { ChildProcess } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
 import { startPgCluster } from "../server/test/pg_cluster.ts";
-import { serveKickvale, serveMain, startChild } from "./support/child_server.ts";
+import { serveMain, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const OUTPUT = path.join(path.dirname(HERE), "output");
@@ -78,28 +82,101 @@ function tipRequests(): autocannon.Request[] {
   });
 }
 
-async function load(url: string): Promise<autocannon.Result> {
+async function load(url: string, seconds = SECONDS): Promise<autocannon.Result> {
   return autocannon({
     url,
     connections: CONNECTIONS,
     workers: 2,
-    duration: SECONDS,
+    duration: seconds,
     requests: tipRequests(),
   });
 }
 
-function report(name: string, result: autocannon.Result): void {
-  const durable = result["2xx"] / SECONDS;
+/** User and system CPU of one thread or process so far, in microseconds (Linux). */
+function cpuUs(statFile: string): number {
+  if (!existsSync(statFile)) return 0;
+  const fields = readFileSync(statFile, "utf8").split(") ")[1]?.split(" ") ?? [];
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
+}
+
+/** The process and every process below it. */
+function processTree(pid: number): number[] {
+  const file = `/proc/${pid}/task/${pid}/children`;
+  const children = existsSync(file)
+    ? readFileSync(file, "utf8").trim().split(/\s+/).filter(Boolean).map(Number)
+    : [];
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** CPU of the server's processes: all their threads, and their main threads alone. */
+function serverCpu(pid: number): { all: number; loops: number } {
+  const pids = processTree(pid);
+  return {
+    all: pids.reduce((sum, p) => sum + cpuUs(`/proc/${p}/stat`), 0),
+    loops: pids.reduce((sum, p) => sum + cpuUs(`/proc/${p}/task/${p}/stat`), 0),
+  };
+}
+
+/** The baseline: node:http reading each POST's JSON body and answering it, nothing more. */
+function serveBare(): void {
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      JSON.parse(Buffer.concat(chunks).toString("utf8"));
+      const body = '{"ok":true}';
+      res.writeHead(200, {
+        "content-type": "application/json; charset=utf-8",
+        "content-length": body.length,
+      });
+      res.end(body);
+    });
+  });
+  server.listen(0, "127.0.0.1", () => {
+    const address = server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    process.stdout.write(`READY http://127.0.0.1:${port}\n`);
+  });
+}
+
+interface Row {
+  name: string;
+  durable: number;
+  cpuAll: number;
+  cpuLoops: number;
+  result: autocannon.Result;
+}
+
+async function measure(name: string, server: { child: ChildProcess; url: string }): Promise<Row> {
+  const pid = server.child.pid ?? 0;
+  // Warmed up first: compiled code, and every user's secret bound by its first tip.
+  await load(server.url, 2);
+  const before = serverCpu(pid);
+  const result = await load(server.url);
+  const after = serverCpu(pid);
+  const writes = Math.max(1, result["2xx"]);
+  return {
+    name,
+    durable: result["2xx"] / SECONDS,
+    cpuAll: (after.all - before.all) / writes,
+    cpuLoops: (after.loops - before.loops) / writes,
+    result,
+  };
+}
+
+function report(row: Row, bare: Row | undefined): void {
+  const vs = bare ? `${(row.cpuAll / bare.cpuAll).toFixed(2)}x` : "";
   console.log(
-    `  ${name.padEnd(40)}${durable.toFixed(0).padStart(7)} /s  (p50 ${result.latency.p50} ms, ` +
-      `p99 ${result.latency.p99} ms; non-2xx ${result.non2xx}, errors ${result.errors})`,
+    `  ${row.name.padEnd(28)}${row.durable.toFixed(0).padStart(7)} /s` +
+      `${row.cpuAll.toFixed(1).padStart(9)}${row.cpuLoops.toFixed(1).padStart(9)}${vs.padStart(8)}` +
+      `   p50 ${row.result.latency.p50} ms, p99 ${row.result.latency.p99} ms; ` +
+      `non-2xx ${row.result.non2xx}, errors ${row.result.errors}`,
   );
 }
 
 async function main(): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });
   const dir = mkdtempSync(path.join(OUTPUT, "tip-writes-"));
-  let child: ChildProcess | undefined;
   const pg = await startPgCluster(OUTPUT);
   try {
     const baseline = singleRowCommits(dir, 2);
@@ -107,41 +184,50 @@ async function main(): Promise<void> {
       `tip writes answered 200 after a durable group commit; ${CONNECTIONS} connections, ${SECONDS} s`,
     );
     console.log(
-      `  ${"single-row commits on SQLite (no HTTP)".padEnd(40)}${baseline.toFixed(0).padStart(7)} /s`,
+      `  ${"server".padEnd(28)}${"writes".padStart(9)}${"CPU µs".padStart(9)}${"loop µs".padStart(9)}` +
+        `${"vs bare".padStart(8)}   (CPU per write: all threads; event loops alone)`,
     );
-    const server = await startChild(HERE, ["--serve", dir]);
-    child = server.child;
-    report("SQLite, one process", await load(server.url));
-    child.kill();
-    for (const workers of [1, 4]) {
-      const pgServer = await serveMain({
-        DATABASE_URL: await pg.createDatabase(),
-        WORKERS: String(workers),
-        DB_PATH: path.join(dir, "unused.db"),
-        WEB_ROOT: path.join(dir, "no-web"),
-      });
-      try {
-        report(
-          `PostgreSQL, ${workers} process${workers > 1 ? "es" : ""}`,
-          await load(pgServer.url),
-        );
-      } finally {
-        await pgServer.stop();
+    console.log(
+      `  ${"single-row commits on SQLite (no HTTP)".padEnd(28)}${baseline.toFixed(0).padStart(7)} /s`,
+    );
+    const bareServer = await startChild(HERE, ["--serve-bare"]);
+    let bare: Row;
+    try {
+      bare = await measure("bare node:http POST", bareServer);
+    } finally {
+      bareServer.child.kill();
+    }
+    report(bare, undefined);
+    for (const store of ["SQLite", "PostgreSQL"] as const) {
+      for (const workers of [1, 4]) {
+        const env: Record<string, string> = {
+          WORKERS: String(workers),
+          DB_PATH: path.join(dir, `tips-${workers}.db`),
+          WEB_ROOT: path.join(dir, "no-web"),
+        };
+        if (store === "PostgreSQL") env.DATABASE_URL = await pg.createDatabase();
+        const server = await serveMain(env);
+        try {
+          report(
+            await measure(`${store}, ${workers} process${workers > 1 ? "es" : ""}`, server),
+            bare,
+          );
+        } finally {
+          await server.stop();
+        }
       }
     }
-    console.log("  target: 5000 /s on each store");
+    console.log(
+      "  target: 20000 /s on SQLite with 1 and 4 processes; CPU per write at most 1.5x bare",
+    );
   } finally {
-    child?.kill();
     await pg.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (process.argv.includes("--serve")) {
-  await serveKickvale(process.argv[process.argv.indexOf("--serve") + 1] ?? OUTPUT, "tips.db", {
-    // The bench is one client sending thousands of tips; the per-client limit would stop it.
-    RATE_LIMIT_MAX: "100000000",
-  });
+if (process.argv.includes("--serve-bare")) {
+  serveBare();
 } else {
   await main();
 }

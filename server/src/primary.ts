@@ -3,10 +3,12 @@ import cluster, { type Worker } from "node:cluster";
 import type { Config } from "./config.ts";
 import { WindowCounts, answerCount, isCountMessage } from "./http/post_limit.ts";
 import { serverLog } from "./log.ts";
+import { isWritesMessage, primaryWriters } from "./store/group_commit.ts";
 
 /**
  * The cluster's primary with WORKERS=N: starts N server processes that share one port, each
- * answering every request; counts POSTs for all of them; passes word of tournament changes
+ * answering every request; counts POSTs for all of them; commits their tip-game writes to a
+ * SQLite file on one writer thread; passes word of tournament changes
  * from one to the others; starts a new one when one dies; on SIGTERM or SIGINT stops them all
  * and exits once they have.
  */
@@ -18,6 +20,7 @@ export function runPrimary(config: Config): void {
   // a dying worker had taken are closed by the kernel (a reset the client can retry).
   cluster.schedulingPolicy = cluster.SCHED_NONE;
   const counts = new WindowCounts();
+  const answerWrites = primaryWriters();
   let stopping = false;
 
   const workers = () => Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
@@ -31,6 +34,10 @@ export function runPrimary(config: Config): void {
     worker.on("message", (m: unknown) => {
       if (isCountMessage(m)) {
         worker.send(answerCount(counts, m));
+      } else if (isWritesMessage(m)) {
+        answerWrites(m, (reply) => {
+          if (worker.isConnected()) worker.send(reply);
+        });
       } else if ((m as { kickvale?: unknown } | null)?.kickvale === "tournament") {
         for (const other of workers()) if (other !== worker) other.send(m as object);
       }

@@ -54,6 +54,23 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "a write that fails fails alone; the writes beside it are kept",
+    async run(store) {
+      const bad = { ...tipOf("Fail0001", "esp-sui", 1, 0), score: null as unknown as string };
+      const [ok1, failed, ok2] = await Promise.allSettled([
+        store.saveTipUser(user("Fail0001", "Flo")),
+        store.saveTip(bad),
+        store.saveTip(tipOf("Fail0001", "bra-cro", 3, 1)),
+      ]);
+      assert.equal(ok1.status, "fulfilled");
+      assert.equal(failed.status, "rejected");
+      assert.equal(ok2.status, "fulfilled");
+      await store.addFriend("Fail0002", "Fail0001", false);
+      assert.deepEqual(await store.friendTips("Fail0002", "esp-sui"), []);
+      assert.equal((await store.friendTips("Fail0002", "bra-cro"))[0]?.score, "3:1");
+    },
+  },
+  {
     name: "writes that arrive together are all kept, the last per key winning",
     async run(store) {
       const users = Array.from({ length: 40 }, (_, i) => `Many${String(i).padStart(4, "0")}`);

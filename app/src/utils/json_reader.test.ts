@@ -28,6 +28,12 @@ describe("decodeJson", () => {
     ["9007199254740991", Number.MAX_SAFE_INTEGER],
     ["-9007199254740991", -Number.MAX_SAFE_INTEGER],
     ["123456789012345678901.5", new JsonFraction(123456789012345678901.5)],
+    // Fractions that a double rounds to a whole number, and whole numbers near that size.
+    ["1.9999999999999999", new JsonFraction(2)],
+    ["1.00000000000000001", new JsonFraction(1)],
+    ["4503599627370496.5", new JsonFraction(4503599627370496.5)],
+    ["1000000000000000", 1e15],
+    ["-999999999999999", -999999999999999],
   ])("keeps integers apart from fractions: %s", (text, value) => {
     expect(decodeJson(text)).toStrictEqual(value);
     expect(decodeJson(`[${text}]`)).toStrictEqual([value]);

@@ -54,6 +54,20 @@ const ESCAPES: Record<string, string> = {
 // What forces a string off the slice fast path: an escape or a raw control character.
 const STRING_SPECIAL = /[\\\u0000-\u001f]/g;
 
+function keep(object: JsonObject, key: string, value: JsonValue): void {
+  // A plain assignment of "__proto__" would replace the prototype instead of the key's value.
+  if (key === "__proto__") {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
 class Scanner {
   private pos = 0;
   // Position of the next backslash or control character at or after the last search; strings
@@ -115,17 +129,7 @@ class Scanner {
       if (text.charCodeAt(this.pos) !== COLON) this.fail("expected ':'");
       this.pos++;
       const item = this.value();
-      // A plain assignment of "__proto__" would replace the prototype instead of adding a key.
-      if (key === "__proto__") {
-        Object.defineProperty(result, key, {
-          value: item,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        result[key] = item;
-      }
+      keep(result, key, item);
       this.skipSpace();
       const c = text.charCodeAt(this.pos++);
       if (c === CLOSE_BRACE) return result;
@@ -275,22 +279,63 @@ class Scanner {
   }
 }
 
-// Matches, from the start, everything that `JSON.parse` reads exactly: strings, structure,
-// literals and integers of at most 15 digits. It stops at the first fraction, exponent, long
-// integer or unterminated string. Nothing follows the loop, so it never backtracks far.
-const PLAIN_PREFIX = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"\d]+|\d{1,15}(?![.eE\d]))*/y;
+// Where a number written with a fraction or an exponent could read as an integer: an exponent
+// ("2e3"), or a fraction beginning with 0 or 9 ("2.0", "1.9999999999999999"), which is the
+// only way one below 10^15 rounds to a whole number. A match inside a string is harmless: it
+// only sends the text through the scanner.
+const MAY_LOOK_WHOLE = /[0-9](?:[eE]|\.[09])/;
+
+// From here on a double may have rounded a fraction to a whole number, or an integer beyond
+// 2^53 to another one: such texts go through the scanner, which tells them apart exactly.
+const ROUNDING_LIMIT = 1e15;
+
+/**
+ * Wraps in place every number of `value` that is not whole; false when a number is so large
+ * that its text must decide (see ROUNDING_LIMIT).
+ */
+function wrapFractions(value: JsonValue[] | JsonObject): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === "number") {
+        if (!Number.isInteger(item)) value[i] = new JsonFraction(item);
+        else if (item >= ROUNDING_LIMIT || item <= -ROUNDING_LIMIT) return false;
+      } else if (typeof item === "object" && item !== null && !wrapFractions(item as JsonObject)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  for (const key in value) {
+    const item = value[key];
+    if (typeof item === "number") {
+      if (!Number.isInteger(item)) keep(value, key, new JsonFraction(item));
+      else if (item >= ROUNDING_LIMIT || item <= -ROUNDING_LIMIT) return false;
+    } else if (typeof item === "object" && item !== null && !wrapFractions(item as JsonObject)) {
+      return false;
+    }
+  }
+  return true;
+}
 
 /**
  * Decodes one JSON text; throws on anything that is not exactly one JSON value.
  *
- * Most replies hold no fractions and no long integers; a quick pass proves that and leaves the
- * work to the platform's `JSON.parse`. Only the others go through the scanner.
+ * The platform's `JSON.parse` reads the text; a number it gives that is not whole was written
+ * with a fraction and is wrapped. Only a text where a fraction could have read as a whole
+ * number (see MAY_LOOK_WHOLE and ROUNDING_LIMIT) goes through the scanner instead.
  */
 export function decodeJson(text: string): JsonValue {
-  PLAIN_PREFIX.lastIndex = 0;
-  PLAIN_PREFIX.test(text);
-  if (PLAIN_PREFIX.lastIndex === text.length) return JSON.parse(text) as JsonValue;
-  return new Scanner(text).decode();
+  if (MAY_LOOK_WHOLE.test(text)) return new Scanner(text).decode();
+  const value = JSON.parse(text) as JsonValue;
+  if (typeof value === "number") {
+    if (!Number.isInteger(value)) return new JsonFraction(value);
+    return value >= ROUNDING_LIMIT || value <= -ROUNDING_LIMIT ? new Scanner(text).decode() : value;
+  }
+  if (typeof value === "object" && value !== null && !wrapFractions(value as JsonObject)) {
+    return new Scanner(text).decode();
+  }
+  return value;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

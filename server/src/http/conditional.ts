@@ -21,13 +21,14 @@ export function noneMatchHits(header: string | undefined, etag: string): boolean
   return false;
 }
 
-/**
- * The coding to answer in, from Accept-Encoding and the codings at hand (RFC 9110 12.5.3):
- * the highest q wins, br before gzip on a tie; identity unless it is refused with q=0 and
- * something else is allowed.
- */
-export function chooseCoding(header: string | undefined, offered: readonly Coding[]): Coding {
-  if (!header) return "identity";
+/** How much a client wants each coding we keep, from its Accept-Encoding. */
+interface Weights {
+  br: number;
+  gzip: number;
+  identity: number;
+}
+
+function weightsOf(header: string): Weights {
   const q = new Map<string, number>();
   for (const part of header.split(",")) {
     const [rawName = "", ...params] = part.split(";");
@@ -38,17 +39,47 @@ export function chooseCoding(header: string | undefined, offered: readonly Codin
     q.set(name, Number.isFinite(value) ? value : 0);
   }
   const star = q.get("*");
-  const weight = (c: Coding) => q.get(c) ?? (c === "identity" ? (star ?? 0.001) : (star ?? 0));
+  return {
+    br: q.get("br") ?? star ?? 0,
+    gzip: q.get("gzip") ?? star ?? 0,
+    identity: q.get("identity") ?? star ?? 0.001,
+  };
+}
+
+/**
+ * Clients send a handful of distinct Accept-Encoding values (one per browser and HTTP
+ * library), so each is parsed once; the bound keeps odd values from filling memory.
+ */
+const WEIGHTS_KEPT = 64;
+const weightsByHeader = new Map<string, Weights>();
+
+function cachedWeights(header: string): Weights {
+  let w = weightsByHeader.get(header);
+  if (w === undefined) {
+    w = weightsOf(header);
+    if (weightsByHeader.size >= WEIGHTS_KEPT) weightsByHeader.clear();
+    weightsByHeader.set(header, w);
+  }
+  return w;
+}
+
+/**
+ * The coding to answer in, from Accept-Encoding and the compressed copies at hand (RFC 9110
+ * 12.5.3): the highest q wins, br before gzip before identity on a tie (the smaller body);
+ * identity unless it is refused with q=0 and something else is allowed.
+ */
+export function chooseCoding(header: string | undefined, hasBr: boolean, hasGzip: boolean): Coding {
+  if (!header) return "identity";
+  const w = cachedWeights(header);
   let best: Coding = "identity";
   let bestQ = 0;
-  // On a tie the earlier wins: the smaller body.
-  for (const c of ["br", "gzip", "identity"] as const) {
-    if (c !== "identity" && !offered.includes(c)) continue;
-    const w = weight(c);
-    if (w > bestQ) {
-      best = c;
-      bestQ = w;
-    }
+  if (hasBr && w.br > bestQ) {
+    best = "br";
+    bestQ = w.br;
   }
-  return best;
+  if (hasGzip && w.gzip > bestQ) {
+    best = "gzip";
+    bestQ = w.gzip;
+  }
+  return w.identity > bestQ ? "identity" : best;
 }

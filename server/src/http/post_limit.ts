@@ -35,14 +35,14 @@ export class WindowCounts {
 interface CountMessage {
   kickvale: "count";
   id: number;
-  client: string;
-  window: number;
+  /** The POSTs of one turn of the worker's event loop, in order. */
+  hits: { client: string; window: number }[];
 }
 
 interface CountedMessage {
   kickvale: "counted";
   id: number;
-  count: number;
+  counts: number[];
 }
 
 export function isCountMessage(m: unknown): m is CountMessage {
@@ -55,38 +55,49 @@ function isCountedMessage(m: unknown): m is CountedMessage {
 
 /** The primary's side: one count for all of the machine's workers. */
 export function answerCount(counts: WindowCounts, m: CountMessage): CountedMessage {
-  return { kickvale: "counted", id: m.id, count: counts.hit(m.client, m.window) };
+  return {
+    kickvale: "counted",
+    id: m.id,
+    counts: m.hits.map((h) => counts.hit(h.client, h.window)),
+  };
 }
 
-/** A worker asks the cluster's primary, which counts for the whole machine. */
+/**
+ * A worker asks the cluster's primary, which counts for the whole machine; the POSTs of one
+ * turn of the event loop go in one message.
+ */
 function clusterCounter(): PostCounter {
   let serial = 0;
-  const waiting = new Map<number, (count: number) => void>();
+  let turn: { client: string; window: number; resolve: (count: number) => void }[] = [];
+  const waiting = new Map<number, (counts: number[] | undefined) => void>();
   process.on("message", (m: unknown) => {
     if (!isCountedMessage(m)) return;
-    waiting.get(m.id)?.(m.count);
+    waiting.get(m.id)?.(m.counts);
     waiting.delete(m.id);
   });
+  const send = () => {
+    const hits = turn;
+    turn = [];
+    const id = ++serial;
+    // Should the primary not answer, the POSTs go through rather than hang.
+    const timer = setTimeout(() => waiting.get(id)?.(undefined), 2000);
+    waiting.set(id, (counts) => {
+      clearTimeout(timer);
+      waiting.delete(id);
+      hits.forEach((h, i) => h.resolve(counts?.[i] ?? 1));
+    });
+    const message: CountMessage = {
+      kickvale: "count",
+      id,
+      hits: hits.map(({ client, window }) => ({ client, window })),
+    };
+    process.send?.(message);
+  };
   return {
     hit: (client) =>
       new Promise((resolve) => {
-        const id = ++serial;
-        // Should the primary not answer, the POST goes through rather than hang.
-        const timer = setTimeout(() => {
-          waiting.delete(id);
-          resolve(1);
-        }, 2000);
-        waiting.set(id, (count) => {
-          clearTimeout(timer);
-          resolve(count);
-        });
-        const message: CountMessage = {
-          kickvale: "count",
-          id,
-          client,
-          window: windowOf(Date.now()),
-        };
-        process.send?.(message);
+        if (!turn.length) setImmediate(send);
+        turn.push({ client, window: windowOf(Date.now()), resolve });
       }),
   };
 }

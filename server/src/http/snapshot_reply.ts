@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import type { Encoded, Variant } from "../views/encoded.ts";
 import type { Snapshots } from "../views/snapshots.ts";
-import { chooseCoding, noneMatchHits, type Coding } from "./conditional.ts";
+import { chooseCoding, noneMatchHits } from "./conditional.ts";
 import { notFound } from "./errors.ts";
 
 interface Answer {
@@ -14,16 +14,9 @@ interface Answer {
   body: Buffer | null;
 }
 
-function offered(entry: Encoded): Coding[] {
-  const list: Coding[] = [];
-  if (entry.br) list.push("br");
-  if (entry.gzip) list.push("gzip");
-  return list;
-}
-
 /** The variant the client's Accept-Encoding picks. */
 export function variantFor(entry: Encoded, acceptEncoding: string | undefined): Variant {
-  const coding = chooseCoding(acceptEncoding, offered(entry));
+  const coding = chooseCoding(acceptEncoding, entry.br !== undefined, entry.gzip !== undefined);
   return (coding === "identity" ? undefined : entry[coding]) ?? entry.identity;
 }
 

@@ -1,26 +1,194 @@
-import type Database from "better-sqlite3";
+import cluster from "node:cluster";
+import { Worker } from "node:worker_threads";
+
+import { StoreUnavailableError } from "./store.ts";
+import type { WriteBatch, WriteOp, WriteResult } from "./write_ops.ts";
+
+/** Where a batch of writes goes to be committed; resolves once it is on disk. */
+export interface Committer {
+  commit(ops: WriteOp[]): Promise<WriteResult["failed"]>;
+  close(): Promise<void>;
+}
+
+type Waiting = Map<
+  number,
+  { resolve: (failed: WriteResult["failed"]) => void; reject: (e: Error) => void }
+>;
+
+function settle(waiting: Waiting, result: WriteResult): void {
+  waiting.get(result.id)?.resolve(result.failed);
+  waiting.delete(result.id);
+}
+
+function failAll(waiting: Waiting, error: Error): void {
+  for (const w of waiting.values()) w.reject(error);
+  waiting.clear();
+}
+
+// Node 20 runs the `--import` loaders in a thread but not for its entry module, so the thread
+// registers the TypeScript loader itself before it imports the writer.
+const WRITER_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => {
+  tsx.register();
+  return import(${JSON.stringify(new URL("./sqlite_writer.ts", import.meta.url).href)});
+});`;
+
+/**
+ * A writer thread of this process for one SQLite file: the commit and its fsync run there,
+ * and the event loop only hands over the batch and hears back.
+ */
+export class ThreadCommitter implements Committer {
+  private worker: Worker | undefined;
+  private readonly waiting: Waiting = new Map();
+  private serial = 0;
+  private gone: Error | undefined;
+
+  constructor(private readonly file: string) {}
+
+  /** Started with the first write: a process that only reads, or only migrates, needs none. */
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(WRITER_BOOT, { eval: true, workerData: this.file });
+    worker.on("message", (results: WriteResult[]) => {
+      for (const r of results) settle(this.waiting, r);
+      // A writer keeps the process alive only while it has writes to answer.
+      if (!this.waiting.size) worker.unref();
+    });
+    worker.on("error", (error) => this.lose(error));
+    worker.on("exit", (code) => this.lose(new Error(`writer thread ended (${code})`)));
+    this.worker = worker;
+    return worker;
+  }
+
+  private lose(cause: Error): void {
+    this.gone ??= new StoreUnavailableError(`database writer unavailable: ${cause.message}`);
+    failAll(this.waiting, this.gone);
+  }
+
+  commit(ops: WriteOp[]): Promise<WriteResult["failed"]> {
+    if (this.gone) return Promise.reject(this.gone);
+    const worker = this.started();
+    return new Promise((resolve, reject) => {
+      const batch: WriteBatch = { id: ++this.serial, ops };
+      if (!this.waiting.size) worker.ref();
+      this.waiting.set(batch.id, { resolve, reject });
+      worker.postMessage(batch);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.gone ??= new StoreUnavailableError("store closed");
+    await this.worker?.terminate();
+  }
+}
+
+interface WritesMessage {
+  kickvale: "writes";
+  id: number;
+  file: string;
+  ops: WriteOp[];
+}
+
+interface WrittenMessage {
+  kickvale: "written";
+  id: number;
+  failed: WriteResult["failed"];
+  /** The batch never reached the disk: the writer is gone. */
+  unavailable?: string;
+}
+
+export function isWritesMessage(m: unknown): m is WritesMessage {
+  return (m as { kickvale?: unknown } | null)?.kickvale === "writes";
+}
+
+function isWrittenMessage(m: unknown): m is WrittenMessage {
+  return (m as { kickvale?: unknown } | null)?.kickvale === "written";
+}
+
+/**
+ * A cluster worker's writes go to the primary's writer for the file, so that the machine's
+ * processes share one writer instead of contending for the file's write lock.
+ */
+class PrimaryCommitter implements Committer {
+  private readonly waiting: Waiting = new Map();
+  private serial = 0;
+  private readonly onMessage = (m: unknown) => {
+    if (!isWrittenMessage(m)) return;
+    if (m.unavailable !== undefined) {
+      this.waiting.get(m.id)?.reject(new StoreUnavailableError(m.unavailable));
+      this.waiting.delete(m.id);
+    } else {
+      settle(this.waiting, m);
+    }
+  };
+  private readonly onDisconnect = () =>
+    failAll(this.waiting, new StoreUnavailableError("database writer unavailable"));
+
+  constructor(private readonly file: string) {
+    process.on("message", this.onMessage);
+    process.on("disconnect", this.onDisconnect);
+  }
+
+  commit(ops: WriteOp[]): Promise<WriteResult["failed"]> {
+    return new Promise((resolve, reject) => {
+      const id = ++this.serial;
+      this.waiting.set(id, { resolve, reject });
+      const message: WritesMessage = { kickvale: "writes", id, file: this.file, ops };
+      process.send?.(message);
+    });
+  }
+
+  async close(): Promise<void> {
+    process.removeListener("message", this.onMessage);
+    process.removeListener("disconnect", this.onDisconnect);
+  }
+}
+
+/** The writer for a SQLite file: the primary's for a cluster worker, else a thread of its own. */
+export function committerFor(file: string): Committer {
+  return cluster.isWorker ? new PrimaryCommitter(file) : new ThreadCommitter(file);
+}
+
+/** The primary's side: one writer thread per file for all of the machine's workers. */
+export function primaryWriters(): (m: WritesMessage, reply: (m: WrittenMessage) => void) => void {
+  const writers = new Map<string, ThreadCommitter>();
+  return (m, reply) => {
+    let writer = writers.get(m.file);
+    if (!writer) {
+      writer = new ThreadCommitter(m.file);
+      writers.set(m.file, writer);
+    }
+    writer.commit(m.ops).then(
+      (failed) => reply({ kickvale: "written", id: m.id, failed }),
+      (error: unknown) =>
+        reply({ kickvale: "written", id: m.id, failed: null, unavailable: String(error) }),
+    );
+  };
+}
 
 interface Pending {
-  write: () => void;
+  op: WriteOp;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
 
 /**
- * Group commit: writes that arrive within one turn of the event loop share one transaction,
- * and so one fsync, and each caller hears back only after that commit. With synchronous=FULL
- * every write is durable when its promise resolves, at a fraction of one fsync per write.
+ * Group commit: the writes of one turn of the event loop go to the writer as one batch, and
+ * the writer takes every batch that came while it synced the last into one transaction, and
+ * so one fsync. Each caller hears back only after its batch is on disk; with
+ * synchronous=FULL every write is durable when its promise resolves, at a fraction of one
+ * fsync per write, and the event loop never waits for the disk.
  */
 export class GroupCommit {
   private queue: Pending[] = [];
   private scheduled = false;
+  private inFlight = 0;
   private idle: (() => void)[] = [];
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly committer: Committer) {}
 
-  run(write: () => void): Promise<void> {
+  run(op: WriteOp): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ write, resolve, reject });
+      this.queue.push({ op, resolve, reject });
       if (!this.scheduled) {
         this.scheduled = true;
         setImmediate(() => this.flush());
@@ -30,30 +198,36 @@ export class GroupCommit {
 
   /** Resolves once every write queued so far has been committed. */
   drain(): Promise<void> {
-    if (!this.scheduled) return Promise.resolve();
+    if (!this.scheduled && !this.inFlight) return Promise.resolve();
     return new Promise((resolve) => this.idle.push(resolve));
   }
 
+  async close(): Promise<void> {
+    await this.drain();
+    await this.committer.close();
+  }
+
   private flush(): void {
+    this.scheduled = false;
     const batch = this.queue;
     this.queue = [];
-    this.scheduled = false;
-    try {
-      this.db.transaction(() => batch.forEach((p) => p.write())).immediate();
-      batch.forEach((p) => p.resolve());
-    } catch {
-      // One failing write must not take the others down: retry each in its own transaction.
-      for (const p of batch) {
-        try {
-          this.db.transaction(p.write).immediate();
-          p.resolve();
-        } catch (error) {
-          p.reject(error);
-        }
-      }
-    }
-    const idle = this.idle;
-    this.idle = [];
-    idle.forEach((done) => done());
+    this.inFlight++;
+    this.committer
+      .commit(batch.map((p) => p.op))
+      .then(
+        (failed) =>
+          batch.forEach((p, i) => {
+            const error = failed?.[i];
+            if (error == null) p.resolve();
+            else p.reject(new Error(error));
+          }),
+        (error: unknown) => batch.forEach((p) => p.reject(error)),
+      )
+      .finally(() => {
+        if (--this.inFlight || this.scheduled) return;
+        const idle = this.idle;
+        this.idle = [];
+        idle.forEach((done) => done());
+      });
   }
 }

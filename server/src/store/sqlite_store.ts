@@ -30,7 +30,7 @@ import {
   pick,
   type Row,
 } from "./columns.ts";
-import { GroupCommit } from "./group_commit.ts";
+import { GroupCommit, committerFor } from "./group_commit.ts";
 import { StaleWriteError, type StateWrite, type Written } from "../tournament/tournament_store.ts";
 import type {
   ClockOrigin,
@@ -75,11 +75,6 @@ export class SqliteStore implements Store {
     insertEvent: Database.Statement;
     insertLineup: Database.Statement;
     insertStat: Database.Statement;
-    upsertTipUser: Database.Statement;
-    upsertTip: Database.Statement;
-    deleteTip: Database.Statement;
-    insertFriend: Database.Statement;
-    upsertSettings: Database.Statement;
     tipUserExists: Database.Statement;
     bumpRevision: Database.Statement;
     bumpSimulated: Database.Statement;
@@ -89,7 +84,6 @@ export class SqliteStore implements Store {
     dropLease: Database.Statement;
     tipUserSeen: Database.Statement;
     secretOf: Database.Statement;
-    bindSecret: Database.Statement;
     friendTips: Database.Statement;
     tipOf: Database.Statement;
   };
@@ -104,7 +98,8 @@ export class SqliteStore implements Store {
     this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
     migrate(this.db);
-    this.commits = new GroupCommit(this.db);
+    // Tip-game writes commit on a writer of their own, off this event loop (group_commit.ts).
+    this.commits = new GroupCommit(committerFor(file));
     const db = this.db;
     this.stmt = {
       updateState: db.prepare(
@@ -118,29 +113,6 @@ export class SqliteStore implements Store {
       insertEvent: db.prepare(insertSql("events", EVENT_COLUMNS)),
       insertLineup: db.prepare(insertSql("lineups", LINEUP_COLUMNS)),
       insertStat: db.prepare(insertSql("stats", STAT_COLUMNS)),
-      upsertTipUser: db.prepare(
-        `INSERT INTO tip_users (id, avatar_code, name, token, updated_at)
-         VALUES (@id, @avatar_code, @name, @token, @now)
-         ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code,
-           name = excluded.name, token = excluded.token, updated_at = excluded.updated_at`,
-      ),
-      upsertTip: db.prepare(
-        `INSERT INTO tips (user_id, game_slug, win_team, score, score1, score2, updated_at)
-         VALUES (@user_id, @game_slug, @win_team, @score, @score1, @score2, @now)
-         ON CONFLICT (user_id, game_slug) DO UPDATE SET win_team = excluded.win_team,
-           score = excluded.score, score1 = excluded.score1, score2 = excluded.score2,
-           updated_at = excluded.updated_at`,
-      ),
-      deleteTip: db.prepare("DELETE FROM tips WHERE user_id = ? AND game_slug = ?"),
-      insertFriend: db.prepare(
-        `INSERT INTO friends (user_id, friend_id, created_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, friend_id) DO NOTHING`,
-      ),
-      upsertSettings: db.prepare(
-        `INSERT INTO user_settings (token, os, lang, updated_at) VALUES (@token, @os, @lang, @now)
-         ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang,
-           updated_at = excluded.updated_at`,
-      ),
       tipUserExists: db.prepare("SELECT 1 FROM tip_users WHERE id = ?"),
       bumpRevision: db.prepare(
         `UPDATE tournament_clock SET revision = revision + 1, shows_at = max(shows_at, @showsAt)
@@ -176,10 +148,6 @@ export class SqliteStore implements Store {
              OR EXISTS (SELECT 1 FROM tip_secrets WHERE user_id = @id) AS seen`,
       ),
       secretOf: db.prepare("SELECT secret_hash FROM tip_secrets WHERE user_id = ?"),
-      bindSecret: db.prepare(
-        `INSERT INTO tip_secrets (user_id, secret_hash, bound_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO NOTHING`,
-      ),
       friendTips: db.prepare(
         `SELECT t.game_slug, t.win_team, t.score, t.score1, t.score2,
                 u.id AS user_id, u.avatar_code, u.name,
@@ -397,27 +365,28 @@ export class SqliteStore implements Store {
   }
 
   saveTipUser(user: TipUserRecord & { token: string }): Promise<void> {
-    return this.commits.run(() => this.stmt.upsertTipUser.run({ ...user, now: Date.now() }));
-  }
-
-  saveTip(tip: TipWrite): Promise<void> {
-    return this.commits.run(() => this.stmt.upsertTip.run({ ...tip, now: Date.now() }));
-  }
-
-  deleteTip(userId: string, slug: string): Promise<void> {
-    return this.commits.run(() => this.stmt.deleteTip.run(userId, slug));
-  }
-
-  addFriend(user1: string, user2: string, back: boolean): Promise<void> {
-    return this.commits.run(() => {
-      const now = Date.now();
-      this.stmt.insertFriend.run(user1, user2, now);
-      if (back) this.stmt.insertFriend.run(user2, user1, now);
+    const { id, avatar_code, name, token } = user;
+    return this.commits.run({
+      kind: "tipUser",
+      row: { id, avatar_code, name, token, now: Date.now() },
     });
   }
 
+  saveTip(tip: TipWrite): Promise<void> {
+    return this.commits.run({ kind: "tip", row: { ...tip, now: Date.now() } });
+  }
+
+  deleteTip(userId: string, slug: string): Promise<void> {
+    return this.commits.run({ kind: "deleteTip", userId, slug });
+  }
+
+  addFriend(user1: string, user2: string, back: boolean): Promise<void> {
+    return this.commits.run({ kind: "friends", user1, user2, back, now: Date.now() });
+  }
+
   saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void> {
-    return this.commits.run(() => this.stmt.upsertSettings.run({ ...settings, now: Date.now() }));
+    const { token, os, lang } = settings;
+    return this.commits.run({ kind: "settings", row: { token, os, lang, now: Date.now() } });
   }
 
   async tipUserExists(id: string): Promise<boolean> {
@@ -434,7 +403,12 @@ export class SqliteStore implements Store {
   }
 
   async bindSecretHash(userId: string, hash: Buffer): Promise<Buffer> {
-    await this.commits.run(() => this.stmt.bindSecret.run(userId, hash, Date.now()));
+    await this.commits.run({
+      kind: "secret",
+      userId,
+      hashHex: hash.toString("hex"),
+      now: Date.now(),
+    });
     const bound = await this.secretHashOf(userId);
     if (!bound) throw new Error("secret not bound");
     return bound;
@@ -452,7 +426,7 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
-    await this.commits.drain();
+    await this.commits.close();
     this.db.close();
   }
 }
