@@ -5,9 +5,10 @@
  * table (10 %), and reloads that reply, through the ordinary GET with the revision in its query,
  * whenever the stream names it. Printed beside their targets:
  *
- * - the time from a revision being stored (seen by a reader of the database, polled every 2 ms)
- *   to a client having the changed reply (the end of its reload), p50, p99 and max; target
- *   p99 at most 1 s;
+ * - the time from a revision being current (stored, as a reader of the database polling every
+ *   2 ms sees it, and its instant come: a clock step is served from half a tick after it is
+ *   written, so that every process switches at once) to a client having the changed reply (the
+ *   end of its reload), p50, p99 and max; target p99 at most 1 s;
  * - the server's memory per open stream (the workers' resident memory with the streams open,
  *   less before), beside plain node:http holding as many streams in one process; target a few KB;
  * - the requests the crowd sends per minute of play, against what the 40 s calendar and 30 s
@@ -262,13 +263,17 @@ async function bench(): Promise<void> {
     await sleep(2000);
     const during = pids.reduce((sum, pid) => sum + rssKb(pid), 0);
 
-    // When each revision became visible to a reader of the database.
+    // When each revision became current: stored (seen by a reader of the database), and not
+    // before the instant it is served from, which a clock step sets half a tick ahead so that
+    // every process switches at once.
     const db = new Database(dbPath, { readonly: true, fileMustExist: true });
-    const read = db.prepare("SELECT CAST(value AS INTEGER) AS r FROM meta WHERE key = 'revision'");
+    const read = db.prepare(
+      "SELECT revision AS r, shows_at AS showsAt FROM tournament_clock WHERE id = 1",
+    );
     const storedAt = new Map<number, number>();
     const poll = setInterval(() => {
-      const r = (read.get() as { r: number }).r;
-      if (!storedAt.has(r)) storedAt.set(r, Date.now());
+      const { r, showsAt } = read.get() as { r: number; showsAt: number };
+      if (!storedAt.has(r)) storedAt.set(r, Math.max(Date.now(), showsAt));
     }, 2);
     for (const c of crowd) c.child.send({ kind: "measure" });
     const measureStart = Date.now();
@@ -304,7 +309,7 @@ async function bench(): Promise<void> {
         `(${playedMinutes.toFixed(0)} minutes of play), ${latencies.length} reloads, ${failures} failures, ${unmatched} reloads of revisions not seen stored`,
     );
     console.log(
-      `  stored revision to reloaded reply: p50 ${quantile(latencies, 0.5)} ms, p99 ${quantile(latencies, 0.99)} ms, max ${latencies[latencies.length - 1] ?? NaN} ms (target: p99 at most 1000 ms)`,
+      `  current revision to reloaded reply: p50 ${quantile(latencies, 0.5)} ms, p99 ${quantile(latencies, 0.99)} ms, max ${latencies[latencies.length - 1] ?? NaN} ms (target: p99 at most 1000 ms)`,
     );
     console.log(
       `  server memory per open stream: ${perStreamKb.toFixed(1)} KB (${(before / 1024).toFixed(0)} MB before, ${(during / 1024).toFixed(0)} MB with the streams open); bare node:http ${barePerStreamKb.toFixed(1)} KB (target: a few KB)`,
