@@ -1,5 +1,6 @@
 import type { ExpoConfig } from "expo/config";
 
+import appIds from "./app_ids.json";
 import buildSettings from "./build_settings.json";
 import appVersion from "./version.json";
 
@@ -30,12 +31,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: "automatic",
   icon: "./assets/images/icon.png",
   android: {
-    package: "app.kickvale",
+    // In app_ids.json for the web build's version card, which links the Play Store page by it.
+    package: appIds.androidPackage,
     versionCode: appVersion.code,
     googleServicesFile: googleServicesJson,
   },
   ios: {
-    bundleIdentifier: "app.kickvale",
+    bundleIdentifier: appIds.iosBundleId,
     buildNumber: String(appVersion.code),
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,

@@ -294,15 +294,6 @@ describe("narrow phones", () => {
       });
     }
   }
-
-  it("at 320 px the match tabs fit in German too", async () => {
-    const { context, page } = await openPhone(browser, `${server.url}/`, "light", {
-      locale: "de-DE",
-      viewport: { width: 320, height: 740 },
-    });
-    await matchTabsFit(page, 320);
-    await context.close();
-  });
 });
 
 /** Opens the first match of the calendar: all four of its tabs are in view, the last whole. */

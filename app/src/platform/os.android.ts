@@ -9,7 +9,7 @@ export const os: OsFacts = {
   userSettingsName: "android",
   pushTopic: "zolv_notify_android",
   drawsForegroundPush: true,
-  store: { icon: "android", labelKey: "google_playstore" },
+  store: { store: "googlePlay", page: "serverRecord" },
   offersStorePrompts: true,
   hasPullToRefresh: true,
 };

@@ -9,7 +9,7 @@ export const os: OsFacts = {
   userSettingsName: "ios",
   pushTopic: "zolv_notify_ios",
   drawsForegroundPush: false,
-  store: { icon: "apple", labelKey: "ios_playstore" },
+  store: { store: "appStore", page: "serverRecord" },
   offersStorePrompts: true,
   hasPullToRefresh: true,
 };

@@ -15,13 +15,13 @@ const WINDOWS_CHROME =
 
 describe("the store of the browser's system", () => {
   it.each<[string, BrowserFacts | undefined, string | undefined]>([
-    ["Chrome on Android (client hints)", { userAgentData: { platform: "Android" } }, "android"],
-    ["Firefox on Android (user agent)", { userAgent: ANDROID_FIREFOX }, "android"],
-    ["Safari on an iPhone", { userAgent: IPHONE_SAFARI, maxTouchPoints: 5 }, "apple"],
+    ["Chrome on Android (client hints)", { userAgentData: { platform: "Android" } }, "googlePlay"],
+    ["Firefox on Android (user agent)", { userAgent: ANDROID_FIREFOX }, "googlePlay"],
+    ["Safari on an iPhone", { userAgent: IPHONE_SAFARI, maxTouchPoints: 5 }, "appStore"],
     [
       "Safari on an iPad asking for desktop pages",
       { userAgent: IPAD_DESKTOP_MODE, maxTouchPoints: 5 },
-      "apple",
+      "appStore",
     ],
     ["Safari on a Mac", { userAgent: IPAD_DESKTOP_MODE, maxTouchPoints: 0 }, undefined],
     [
@@ -38,16 +38,11 @@ describe("the store of the browser's system", () => {
     [
       "an empty hint, Android agent",
       { userAgent: ANDROID_CHROME, userAgentData: { platform: "" } },
-      "android",
+      "googlePlay",
     ],
     ["a browser that tells nothing", {}, undefined],
     ["no browser at all", undefined, undefined],
-  ])("%s: %s", (_name, facts, icon) => {
-    expect(storeOfBrowser(facts)?.icon).toBe(icon);
-  });
-
-  it("labels each store with its own key", () => {
-    expect(storeOfBrowser({ userAgent: ANDROID_FIREFOX })?.labelKey).toBe("google_playstore");
-    expect(storeOfBrowser({ userAgent: IPHONE_SAFARI })?.labelKey).toBe("ios_playstore");
+  ])("%s: %s", (_name, facts, store) => {
+    expect(storeOfBrowser(facts)?.store).toBe(store);
   });
 });

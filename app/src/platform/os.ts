@@ -1,7 +1,8 @@
 import type { OsFacts, StoreLink } from "./os.types";
 
-const PLAY: StoreLink = { icon: "android", labelKey: "google_playstore" };
-const APP_STORE: StoreLink = { icon: "apple", labelKey: "ios_playstore" };
+// The web build's server record names the share site, which is this very page.
+const PLAY: StoreLink = { store: "googlePlay", page: "storeId" };
+const APP_STORE: StoreLink = { store: "appStore", page: "storeId" };
 
 /** What a browser tells of the system it runs on. */
 export interface BrowserFacts {

@@ -20,10 +20,7 @@ export interface OsFacts {
    * notifications (Android); otherwise the system presents them itself (iOS), or there are none.
    */
   drawsForegroundPush: boolean;
-  /**
-   * The store the version card links to: its icon and the translation key of its button; none
-   * where the system is not known (a desktop browser).
-   */
+  /** The store the version card links to; none where the system is not known (a desktop browser). */
   store: StoreLink | undefined;
   /**
    * A store sells this build, so the server record may offer an update or a rating, and the
@@ -35,6 +32,11 @@ export interface OsFacts {
 }
 
 export interface StoreLink {
-  icon: "android" | "apple";
-  labelKey: "google_playstore" | "ios_playstore";
+  store: "googlePlay" | "appStore";
+  /**
+   * Where the address of the app's page there comes from: the platform's server record, which
+   * on a phone names its store's page and can change without a new build, or the app's own id
+   * in that store, where the record names the share site (the web build's).
+   */
+  page: "serverRecord" | "storeId";
 }

@@ -7,11 +7,14 @@ type AppSettingKey = keyof typeof buildSettingsList.app;
 
 /**
  * The implementer's build settings, read once from the Expo config and EXPO_PUBLIC_* variables
- * (the list: app/build_settings.json). Every one has a default but the map's style.
+ * (the list: app/build_settings.json). Every one has a default but the map's style and the
+ * App Store id.
  */
-export type BuildSettings = Record<Exclude<AppSettingKey, "mapStyleUrl">, string> & {
+export type BuildSettings = Record<Exclude<AppSettingKey, "mapStyleUrl" | "appStoreId">, string> & {
   /** The web build's map tile style (a MapLibre style JSON); none: venues show no map there. */
   mapStyleUrl?: string;
+  /** The iOS app's id in the App Store, known once it is published; none: no App Store link. */
+  appStoreId?: string;
 };
 
 type Extra = Partial<Record<AppSettingKey, string>>;
@@ -39,6 +42,7 @@ export function readBuildSettings(extra: Extra, origin: string | undefined): Bui
     videoThumbHost: extra.videoThumbHost || "img.youtube.com",
     videoWebHost: extra.videoWebHost || "www.youtube.com",
     mapStyleUrl: extra.mapStyleUrl || undefined,
+    appStoreId: extra.appStoreId || undefined,
   };
 }
 
@@ -55,6 +59,7 @@ export const fromEnv: Record<AppSettingKey, string | undefined> = {
   videoThumbHost: process.env.EXPO_PUBLIC_VIDEO_THUMB_HOST,
   videoWebHost: process.env.EXPO_PUBLIC_VIDEO_WEB_HOST,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
 };
 
 function pickDefined(extra: Extra): Extra {

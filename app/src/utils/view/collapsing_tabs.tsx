@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
   },
   tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
-  narrowTab: { paddingHorizontal: 5 },
+  narrowTab: { paddingHorizontal: 4 },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
   narrowLabel: { fontSize: 14 },
 });

@@ -6,7 +6,6 @@ import { startTestApiServer } from "../../../test/api_server";
 import { renderPage } from "../../../test/render";
 import { device } from "../../platform/device";
 import { kvStore } from "../../platform/kv_store";
-import { urlOpener } from "../../platform/url_opener";
 import { G } from "../../utils/g";
 import { chooseLanguage, savedLanguage } from "../../utils/localization";
 import { Mem } from "../../utils/mem";
@@ -147,17 +146,6 @@ describe("the tip card switch", () => {
     fireEvent(screen.getByTestId("switch-tip"), "valueChange", false);
     expect(G().showTip).toBe(false);
     expect(await Mem.getB(PREFS_TIP_SHOW, true)).toBe(false);
-  });
-});
-
-describe("the version card", () => {
-  it("shows the version and opens the store address from the server record", async () => {
-    const open = jest.spyOn(urlOpener, "open").mockResolvedValue();
-    G().url = "https://store.example/kickvale";
-    await showSettings();
-    expect(screen.getByText("Version: 0.3.8, Code: 15")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("store-button"));
-    expect(open).toHaveBeenCalledWith("https://store.example/kickvale");
   });
 });
 

@@ -1,0 +1,88 @@
+// The match page's four tabs on a 320 px phone, in every language of the app: the tab bar's
+// content fits the screen, so no tab hides past its edge behind a sideways scroll.
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync } from "node:fs";
+import { after, before, describe, it } from "node:test";
+
+import type { Browser } from "playwright-core";
+
+import { startAppServer, type AppServer } from "./support/app_server.ts";
+import { launchBrowser } from "./support/browser.ts";
+import { openPhone, shot, type Scheme } from "./support/phone.ts";
+
+const WIDTH = 320;
+const TABS = ["overview", "lineup", "events", "statistics"];
+const I18N = new URL("../../app/assets/i18n/", import.meta.url);
+/** Every language the app has a translation file of. */
+const LANGUAGES = readdirSync(I18N).map((file) => file.replace(/\.json$/, ""));
+
+/** A text of the app in `language`, from its translation file. */
+function label(language: string, key: string): string {
+  const texts = JSON.parse(readFileSync(new URL(`${language}.json`, I18N), "utf8"));
+  return (texts as Record<string, string>)[key]!;
+}
+
+let server: AppServer;
+let browser: Browser;
+let matchUrl: string;
+
+before(async () => {
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
+    games: { slug: string }[];
+  }[];
+  matchUrl = `${server.url}/match/${days[0]!.games[0]!.slug}`;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The match page on a 320 px phone in `language`, once its tabs are labelled in it. */
+async function openMatch(language: string, scheme: Scheme) {
+  const opened = await openPhone(browser, matchUrl, scheme, {
+    locale: language,
+    viewport: { width: WIDTH, height: 740 },
+  });
+  await opened.page
+    .getByTestId("game-tab-statistics")
+    .getByText(label(language, "statistics"))
+    .first()
+    .waitFor();
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
+}
+
+describe(`the match tabs at ${WIDTH} px`, () => {
+  for (const language of LANGUAGES) {
+    it(`fit the screen in ${language}`, async () => {
+      const { context, page } = await openMatch(language, "light");
+      // The widest content of the bar's scrolling boxes: the row of tabs the bar scrolls.
+      const content = await page
+        .getByTestId("game-tabs-bar")
+        .evaluate((bar) =>
+          Math.max(
+            ...[bar, ...bar.querySelectorAll("*")]
+              .filter((e) => getComputedStyle(e).overflowX !== "visible")
+              .map((e) => e.scrollWidth),
+          ),
+        );
+      assert.ok(content <= WIDTH, `the tab bar's content is ${content} px wide`);
+      for (const tab of TABS) {
+        const box = await page.getByTestId(`game-tab-${tab}`).boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= WIDTH, `${tab} at ${box?.x}`);
+      }
+      await context.close();
+    });
+  }
+
+  for (const scheme of ["light", "dark"] as const satisfies Scheme[]) {
+    // Italian's four labels are the widest together, a few pixels short of the screen.
+    it(`in Italian, the widest, in the ${scheme} theme`, async () => {
+      const { context, page } = await openMatch("it", scheme);
+      await shot(page, `match_tabs_it_${WIDTH}`, scheme);
+      await context.close();
+    });
+  }
+});
