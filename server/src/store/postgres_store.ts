@@ -230,6 +230,13 @@ export class PostgresStore implements Store {
       throw wrap(error);
     }
     let broken = false;
+    // The pool listens for errors on idle connections only: one that breaks while checked out
+    // would emit its error with no listener and take the process down. The query under way
+    // fails on its own; the connection is dropped on release.
+    const lost = () => {
+      broken = true;
+    };
+    client.on("error", lost);
     try {
       await client.query(begin);
       const result = await work(client);
@@ -242,6 +249,7 @@ export class PostgresStore implements Store {
       });
       throw wrap(error);
     } finally {
+      client.removeListener("error", lost);
       client.release(broken);
     }
   }
