@@ -5,15 +5,10 @@ import { after, before, describe, it } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import { snapshotDayGames, startAppServer, type AppServer } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { openPhone } from "./support/phone.ts";
-
-interface ServerDay {
-  date: string;
-  games?: { slug: string; status: number }[];
-}
 
 let server: AppServer;
 let browser: Browser;
@@ -23,8 +18,7 @@ let runningSlug: string;
 before(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
-  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as ServerDay[];
-  const today = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))!.games!;
+  const today = await snapshotDayGames(server);
   todaysSlug = today[0]!.slug;
   runningSlug = today.find((g) => g.status > 10 && g.status < 50)!.slug;
 });

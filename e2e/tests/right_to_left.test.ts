@@ -6,30 +6,24 @@ import { after, before, describe, it } from "node:test";
 
 import type { Browser, Locator, Page } from "playwright-core";
 
-import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import {
+  snapshotDayGames,
+  startAppServer,
+  type AppServer,
+  type SnapshotGame,
+} from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { openPhone, type Scheme, shot, showTab, tap } from "./support/phone.ts";
 
-interface ServerGame {
-  slug: string;
-  status: number;
-  score_reg_1?: number;
-  score_reg_2?: number;
-}
-
 let server: AppServer;
 let browser: Browser;
-let running: ServerGame;
+let running: SnapshotGame;
 
 before(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
-  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
-    date: string;
-    games?: ServerGame[];
-  }[];
-  const today = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))?.games ?? [];
+  const today = await snapshotDayGames(server);
   const found = today.find((g) => g.status > 10 && g.status < 50);
   assert.ok(found, "the snapshot has a running match today");
   running = found;

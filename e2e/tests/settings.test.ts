@@ -5,28 +5,23 @@ import { after, before, describe, it } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { SNAPSHOT_NOW, startAppServer, type AppServer } from "./support/app_server.ts";
+import {
+  snapshotDayGames,
+  startAppServer,
+  type AppServer,
+  type SnapshotGame,
+} from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { openPhone, shot } from "./support/phone.ts";
 
-interface ServerGame {
-  slug: string;
-  status: number;
-}
-
 let server: AppServer;
 let browser: Browser;
-let upcoming: ServerGame;
+let upcoming: SnapshotGame;
 
 before(async () => {
   server = await startAppServer();
   browser = await launchBrowser();
-  const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
-    date: string;
-    games?: ServerGame[];
-  }[];
-  const today = days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10));
-  upcoming = today!.games!.find((g) => g.status <= 10)!;
+  upcoming = (await snapshotDayGames(server)).find((g) => g.status <= 10)!;
 });
 
 after(async () => {

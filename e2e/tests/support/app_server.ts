@@ -11,6 +11,21 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../.
 /** The instant the server's clock stands still at; the browser's clock is set to it too. */
 export const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
 
+/** A match of the snapshot as the calendar reply lists it. */
+export interface SnapshotGame {
+  slug: string;
+  status: number;
+  score_reg_1?: number;
+  score_reg_2?: number;
+}
+
+/** The snapshot day's matches, as the server's calendar reply lists them. */
+export async function snapshotDayGames(server: AppServer): Promise<SnapshotGame[]> {
+  const res = await fetch(`${server.url}/games/grouped_by_date`);
+  const days = (await res.json()) as { date: string; games?: SnapshotGame[] }[];
+  return days.find((d) => d.date === SNAPSHOT_NOW.slice(0, 10))?.games ?? [];
+}
+
 export interface AppServer {
   url: string;
   /** Stops answering, as a server that went away: its port and database stay for `restart`. */
