@@ -50,6 +50,7 @@ export class Coordinator {
   private reloadWanted = false;
   private advanceWanted = false;
   private stopped = false;
+  private starting = true;
   private failing = false;
 
   constructor(private readonly o: CoordinatorOptions) {}
@@ -75,19 +76,24 @@ export class Coordinator {
    * one step every half tick.
    */
   async start(): Promise<void> {
+    // Heard from before the first load on: a step written while this process loads or waits
+    // for its instant is reloaded at once, not up to half a tick late at the periodic check.
+    this.o.store.onTournamentChange(() => this.notice());
     for (let tries = 0; tries < 5; tries++) {
       await this.step(true);
+      await this.served(this.o.simulator.revision);
       if (!this.reloadWanted) break;
     }
-    await this.served(this.o.simulator.revision);
-    this.o.store.onTournamentChange(() => this.notice());
+    this.starting = false;
     this.timer = setInterval(() => void this.run(), Math.max(5, Math.floor(this.o.tickMs / 2)));
+    if (this.reloadWanted) await this.run();
   }
 
   /** Word from elsewhere that the tournament changed. */
   notice(): void {
     this.reloadWanted = true;
-    void this.run();
+    // While starting, the start's own steps reload.
+    if (!this.starting) void this.run();
   }
 
   /**

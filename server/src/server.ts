@@ -273,7 +273,6 @@ export async function startServer(config: Config): Promise<RunningServer> {
     };
     // Each revision once, as this process starts to serve its replies.
     coordinator.onApplied((revision) => feed.rebuilt(revision, snapshots.all()));
-    await coordinator.start();
     const onMessage = (m: unknown) => {
       if ((m as { kickvale?: unknown } | null)?.kickvale === "tournament") coordinator.notice();
     };
@@ -283,8 +282,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
       await coordinator.stop();
     };
     const life: Lifecycle = { closing: false };
+    // Built before the clock starts: what lies between serving the newest revision and
+    // listening takes no time, or a loaded machine would listen on a revision the others
+    // have already left.
     const server = await buildApp(ctx, life);
     app = server;
+    await server.ready();
+    await coordinator.start();
     await server.listen({ port: config.port, host: config.host });
     const address = server.server.address();
     const port = typeof address === "object" && address ? address.port : config.port;
