@@ -3,8 +3,8 @@
  * calendar, against an Expo hello-world page with the same Expo, React Native and
  * react-native-web painting one row of text (bench/hello_world), in the same run. Each load
  * is a fresh Chromium context (empty cache) at phone size; the two pages alternate. Prints the
- * medians, their ratio (target: at most 3) and the bytes of JavaScript that the first paint
- * fetched, raw and as sent (budget: 1 MB raw).
+ * medians, their ratio (target: at most 2) and the bytes of JavaScript that the first paint
+ * fetched, raw and as sent (budget: 1,000,000 bytes raw).
  *
  *   node --import tsx bench/first_paint.ts           (from the repository root)
  *   ROUNDS=15 node --import tsx bench/first_paint.ts (more loads, steadier medians)
@@ -32,11 +32,9 @@ const APP_DIST = process.env.APP_DIST
   ? path.resolve(process.env.APP_DIST)
   : path.join(ROOT, "app/dist");
 const HELLO_DIST = path.join(ROOT, "bench/output/hello_world");
-/** The server snapshot's instant: the page's clock starts there, so "today" has matches. */
-const SNAPSHOT_NOW = "2026-06-14T15:30:00Z";
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
-const RAW_BUDGET = 1024 * 1024;
-const MAX_RATIO = 3;
+const RAW_BUDGET = 1_000_000;
+const MAX_RATIO = 2;
 
 interface Page {
   name: string;
@@ -62,14 +60,11 @@ function build(args: string[], cwd: string): void {
  * before its first paint, so the browser itself reports when it was painted.
  */
 function watchFirstPaint(selector: string): void {
-  // Kept before the page's clock is faked, which hides the browser's own timing entries.
-  const w = window as unknown as {
-    __resources?: () => PerformanceEntryList;
-    __reportPaint?: (at: number) => void;
-  };
-  const nativePerformance = performance;
-  const getEntriesByType = performance.getEntriesByType.bind(performance);
-  w.__resources = () => getEntriesByType.call(nativePerformance, "resource");
+  const w = window as unknown as { __reportPaint?: (at: number) => void };
+  // The time counts from the first navigation of the load: a page may ask for itself again
+  // (with the facts its server draws from) before it paints.
+  const t0 = Number(sessionStorage.getItem("bench_t0") ?? performance.timeOrigin);
+  sessionStorage.setItem("bench_t0", String(t0));
   new MutationObserver((_, observer) => {
     const el = document.querySelector(selector);
     if (el && el.textContent) {
@@ -82,7 +77,7 @@ function watchFirstPaint(selector: string): void {
     const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
     if (!entry || reported) return;
     reported = true;
-    w.__reportPaint?.(entry.renderTime || entry.startTime);
+    w.__reportPaint?.(performance.timeOrigin + (entry.renderTime || entry.startTime) - t0);
   }).observe({ type: "element", buffered: true });
 }
 
@@ -101,7 +96,6 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
     const paintedAt = new Promise<number>((resolve) => (painted = resolve));
     await page.exposeFunction("__reportPaint", (at: number) => painted(at));
     await page.addInitScript(watchFirstPaint, target.selector);
-    await page.clock.install({ time: new Date(SNAPSHOT_NOW) });
     await page.goto(target.url, { waitUntil: "commit" });
     const at = await Promise.race([
       paintedAt,
@@ -109,10 +103,12 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
         setTimeout(() => reject(new Error(`${target.name}: no paint in 30 s`)), 30_000).unref(),
       ),
     ]);
+    // The resources of the document that painted, up to its paint.
     const resources = await page.evaluate((paintedAt) => {
-      const w = window as unknown as { __resources: () => PerformanceEntryList };
-      return (w.__resources() as PerformanceResourceTiming[])
-        .filter((r) => r.responseEnd <= paintedAt)
+      const t0 = Number(sessionStorage.getItem("bench_t0"));
+      const painted = paintedAt - (performance.timeOrigin - t0);
+      return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= painted)
         .map((r) => ({ name: r.name, encoded: r.encodedBodySize, decoded: r.decodedBodySize }));
     }, at);
     return { paintedAt: at, resources };
@@ -174,7 +170,12 @@ async function main(): Promise<void> {
     const helloUrl = await start(["--serve", dir, "hello", HELLO_DIST]);
     const pages: Page[] = [
       { name: "hello world", url: helloUrl, selector: '[data-testid="first-row"]' },
-      { name: "Kickvale", url: appUrl, selector: '[data-testid="game-row-team1"]' },
+      // The calendar's first row, as the server drew it into the page or as the app drew it.
+      {
+        name: "Kickvale",
+        url: appUrl,
+        selector: '[data-first-testid="game-row-team1"], [data-testid="game-row-team1"]',
+      },
     ];
     browser = await launchBrowser();
     // One load of each first, so neither pays for the browser's own warm-up.
@@ -214,6 +215,8 @@ async function main(): Promise<void> {
 if (process.argv[2] === "--serve") {
   const [dir = os.tmpdir(), name = "bench", webRoot = ""] = process.argv.slice(3);
   await serveKickvale(dir, `${name}.db`, {
+    // The real day's calendar, as a fan sees it.
+    CLOCK: "live",
     WEB_ROOT: webRoot,
     WEB_CACHE: path.join(dir, `${name}-web-cache`),
   });

@@ -21,3 +21,4 @@ run("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
 });
 run("node", ["scripts/split_entry.mjs", out]);
 run("node", ["scripts/write_service_worker.mjs", out]);
+run("node", ["scripts/build_first_screen.mjs", out]);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import i18next from "i18next";
 
-import { _setupCountry, startUp } from "./main";
+import { _setupCountry, startUp } from "./start_up";
 import { device } from "./platform/device";
 import { G, resetGForTests } from "./utils/g";
 import { captureLog } from "./utils/log";

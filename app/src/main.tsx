@@ -4,79 +4,12 @@ import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 
 import { FCM } from "./fcm/fcm";
-import { initializeAds } from "./platform/ads";
-import { device } from "./platform/device";
 import { registerWebApp } from "./platform/web_app";
-import { F } from "./utils/f";
-import { G } from "./utils/g";
-import { initLocalization } from "./utils/localization";
 import { log } from "./utils/log";
-import { Mem } from "./utils/mem";
-import {
-  PREFS_24_TIME,
-  PREFS_TIMEZONE,
-  PREFS_TIP_SHOW,
-  PREFS_TIP_USER_ID,
-} from "./utils/prefs_keys";
-import { TipSecret } from "./utils/tip_secret";
+import { startUp } from "./start_up";
 import { MyApp } from "./views/app/my_app";
 import { loadCalendarAhead } from "./views/calendar/games_by_date_list";
 import { StartFailure } from "./views/app/start_failure";
-
-// Region codes that locales may still report, and the codes that replaced them.
-const REPLACED_REGIONS: Record<string, string> = {
-  BU: "MM",
-  DD: "DE",
-  FX: "FR",
-  TP: "TL",
-  YD: "YE",
-  ZR: "CD",
-};
-
-export async function _tipUserCode(): Promise<void> {
-  const stored = await Mem.getS(PREFS_TIP_USER_ID, "none");
-  const isNew = stored === "none";
-  const id = isNew ? F.getRandomString() : stored;
-  if (isNew) await Mem.setS(PREFS_TIP_USER_ID, id);
-  G().tipUserId = id;
-  await TipSecret.load(isNew);
-}
-
-/** The device's UTC offset in whole hours, truncated toward zero (UTC-9:30 gives -9). */
-export function deviceOffsetHours(): number {
-  return Math.trunc(device.utcOffsetMinutes() / 60);
-}
-
-export async function _setupTimezones(): Promise<void> {
-  void Mem.setIntInitialInt(deviceOffsetHours());
-  const chosen = await Mem.getI(PREFS_TIMEZONE, deviceOffsetHours());
-  // The stored whole hours of the device's own zone mean that zone, minutes and all (UTC+5:45
-  // is stored as 5): its matches then stand on the days and times its clocks show.
-  G().timeZoneHours = chosen === deviceOffsetHours() ? device.utcOffsetMinutes() / 60 : chosen;
-  G().is24h = await Mem.getB(PREFS_24_TIME, true);
-}
-
-export function _setupCountry(): void {
-  const region = device.regionCode()?.toUpperCase();
-  if (region) G().country = (REPLACED_REGIONS[region] ?? region).toLowerCase();
-}
-
-export async function _showTipCard(): Promise<void> {
-  G().showTip = await Mem.getB(PREFS_TIP_SHOW, true);
-}
-
-/** Everything the first screen needs, in order; returns the localisation service. */
-export async function startUp() {
-  // The local database opens when first read (the favourites), and nothing else waits for it.
-  initializeAds().catch(log);
-  await _tipUserCode();
-  const i18n = await initLocalization();
-  await G().countAppStart();
-  await _setupTimezones();
-  _setupCountry();
-  await _showTipCard();
-  return i18n;
-}
 
 type Started = { i18n: Awaited<ReturnType<typeof startUp>> } | { error: unknown };
 

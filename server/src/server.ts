@@ -314,6 +314,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
           clearInterval(idle);
           clearTimeout(deadline);
         }
+        await ctx.web.close();
         await store.close();
       },
     };

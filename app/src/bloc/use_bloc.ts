@@ -16,6 +16,8 @@ export function useBloc<B extends Observable>(create: () => B): [B, B["state"]] 
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const state = useSyncExternalStore(subscribe, () => bloc.state);
+  // The server draws the same state (the web build's first screen is drawn there too).
+  const current = () => bloc.state;
+  const state = useSyncExternalStore(subscribe, current, current);
   return [bloc, state];
 }

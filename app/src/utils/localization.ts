@@ -56,7 +56,7 @@ const TRANSLATIONS: Record<Language, () => Promise<Translation>> = {
   zh: () => import("../../assets/i18n/zh.json").then((m) => m.default),
   id: () => import("../../assets/i18n/id.json").then((m) => m.default),
 };
-const SAVED_LOCALE_KEY = "localization_saved_locale";
+export const SAVED_LOCALE_KEY = "localization_saved_locale";
 
 function supported(code: string | undefined): Language | undefined {
   return SUPPORTED_LANGUAGES.find((l) => l === code);

@@ -28,8 +28,13 @@ interface Props {
   saveThemesOnChange: boolean;
   /** Runs once when the service starts, instead of the service loading the saved theme. */
   onInitCallback(control: ThemeServiceControl): Promise<void>;
+  /** A theme decided before the service starts (the server's render): drawn at once. */
+  decided?: string;
   children: ReactNode;
 }
+
+/** Where the service keeps the chosen theme's id. */
+export const themeStorageKey = (providerId: string) => `theme_service_${providerId}`;
 
 const ThemeContext = createContext<ThemeServiceValue | undefined>(undefined);
 
@@ -38,10 +43,13 @@ export function ThemeService({
   providerId,
   saveThemesOnChange,
   onInitCallback,
+  decided,
   children,
 }: Props) {
-  const storageKey = `theme_service_${providerId}`;
-  const [theme, setCurrent] = useState<AppTheme>(themes[0]!);
+  const storageKey = themeStorageKey(providerId);
+  const [theme, setCurrent] = useState<AppTheme>(
+    () => themes.find((t) => t.id === decided) ?? themes[0]!,
+  );
 
   const setTheme = useCallback(
     (id: string) => {
@@ -54,9 +62,10 @@ export function ThemeService({
   );
   const forgetSavedTheme = useCallback(() => kvStore.remove(storageKey), [storageKey]);
 
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(decided !== undefined);
   // Before the browser paints the empty frame: the app's first draw waits for this.
   useLayoutEffect(() => {
+    if (decided !== undefined) return;
     const savedThemeId = () => kvStore.get(storageKey);
     void onInitCallback({ savedThemeId, setTheme, forgetSavedTheme }).finally(() => setReady(true));
     // The init callback decides once, when the service starts.

@@ -1,5 +1,5 @@
 import { startTestApiServer } from "../../test/api_server";
-import { startUp } from "../main";
+import { startUp } from "../start_up";
 import { secureStore } from "../platform/secure_store";
 import { TipApiProvider } from "../provider/tip_api_provider";
 import { AvatarUtils } from "./avatar_utils";

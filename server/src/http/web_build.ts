@@ -14,6 +14,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip } from "node:zlib";
 
+import { FirstScreenPages } from "../first_screen/pages.ts";
 import { BROTLI, encodedFrom, type Encoded } from "../views/encoded.ts";
 
 const gzipAsync = promisify(gzip);
@@ -128,6 +129,8 @@ export class WebBuild {
     private readonly files: Map<string, Encoded>,
     /** The app's page: index.html at the root. */
     readonly page: Encoded | undefined,
+    /** The page with the calendar drawn in it, when the build has the render bundle. */
+    readonly firstScreen: FirstScreenPages | undefined,
   ) {}
 
   /** Reads the build under `root`; `cacheDir` keeps compressed copies between starts. */
@@ -167,7 +170,13 @@ export class WebBuild {
       });
       cache.prune();
     }
-    return new WebBuild(files, files.get("/index.html"));
+    const page = files.get("/index.html");
+    const template = page?.identity.body.toString();
+    return new WebBuild(files, page, FirstScreenPages.forBuild(root, template));
+  }
+
+  close(): Promise<unknown> {
+    return this.firstScreen?.close() ?? Promise.resolve();
   }
 
   /** The file at a request path (without its query), or a folder's index.html. */

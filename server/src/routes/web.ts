@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context.ts";
+import { CALENDAR_PATH } from "../first_screen/pages.ts";
 import { answer } from "../http/snapshot_reply.ts";
 import type { Encoded } from "../views/encoded.ts";
 
@@ -23,6 +24,12 @@ function decodedPath(url: string): string | undefined {
   }
 }
 
+/** A shared link that opens a match over the calendar ("/?g=<slug>"). */
+function opensMatch(url: string): boolean {
+  const query = url.indexOf("?");
+  return query >= 0 && new URLSearchParams(url.slice(query + 1)).has("g");
+}
+
 function send(request: FastifyRequest, reply: FastifyReply, entry: Encoded): FastifyReply {
   const a = answer(entry, request.headers["if-none-match"], request.headers["accept-encoding"]);
   return reply
@@ -40,9 +47,19 @@ function send(request: FastifyRequest, reply: FastifyReply, entry: Encoded): Fas
  */
 export function webRoutes(app: FastifyInstance, ctx: AppContext): void {
   const web = ctx.web;
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (request.method === "GET" || request.method === "HEAD") {
       const pathname = decodedPath(request.url);
+      if (web.firstScreen && pathname === "/" && !opensMatch(request.url)) {
+        const calendar = ctx.snapshots.get(CALENDAR_PATH)?.identity;
+        const page = await web.firstScreen.page(
+          request.headers.cookie,
+          `${request.protocol}://${request.host}`,
+          calendar?.body,
+          calendar?.etag ?? "",
+        );
+        return send(request, reply, page);
+      }
       const file = pathname === undefined ? undefined : web.file(pathname);
       if (file) return send(request, reply, file);
       if (pathname === "/" || wantsPage(request.headers.accept)) {

@@ -110,8 +110,10 @@ const hideToast = (id: number) => {
  * inside the theme and portal providers.
  */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => open);
-  const shownToast = useSyncExternalStore(subscribeToast, () => toast);
+  const openNow = () => open;
+  const toastNow = () => toast;
+  const dialogs = useSyncExternalStore(subscribe, openNow, openNow);
+  const shownToast = useSyncExternalStore(subscribeToast, toastNow, toastNow);
   const wanted = dialogs.length > 0 || shownToast !== undefined;
   const [View, setView] = useState(() => Layer);
   useEffect(() => {

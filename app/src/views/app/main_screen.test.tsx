@@ -3,7 +3,7 @@ import i18next from "i18next";
 import { I18nextProvider } from "react-i18next";
 
 import { FCM } from "../../fcm/fcm";
-import { startUp } from "../../main";
+import { startUp } from "../../start_up";
 import { installReferrer } from "../../platform/install_referrer";
 import { links } from "../../platform/links";
 import { windowMetrics } from "../../platform/window_metrics";

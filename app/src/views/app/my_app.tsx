@@ -128,14 +128,18 @@ function AppFrame() {
   );
 }
 
-export function MyApp() {
+export const THEME_PROVIDER_ID = "default";
+
+/** The app; `decidedTheme` is the theme's id when it is known before the app starts. */
+export function MyApp({ decidedTheme }: { decidedTheme?: string }) {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics.initial()}>
       <ThemeService
         themes={THEMES}
-        providerId="default"
+        providerId={THEME_PROVIDER_ID}
         saveThemesOnChange
         onInitCallback={onThemeInit}
+        decided={decidedTheme}
       >
         <AppFrame />
       </ThemeService>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 import { Icon, Surface, Text, useTheme } from "react-native-paper";
@@ -17,6 +17,7 @@ import {
   LoadingState,
 } from "../../bloc/game/game_state";
 import { useBloc } from "../../bloc/use_bloc";
+import { handOverFirstScreen } from "../../platform/first_screen";
 import type { GamesDate } from "../../models/games_date";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { iconName } from "../../utils/view/icon";
@@ -44,13 +45,16 @@ const HEART_OFF = COLORS.grey;
  * match page's return read them long after a draw.
  */
 class _GamesByDateListState {
-  private upcomingNow = true;
   /** Whether the fan has picked a period; until then the first load may choose it. */
   private picked = false;
   private readonly listeners = new Set<() => void>();
   readonly timer = new RefreshTimer(REFRESH_MS, () => this.tickTimer(), true);
 
-  constructor(private readonly bloc: GameBloc) {}
+  /** `upcomingNow`: the period of days already loaded, when they are. */
+  constructor(
+    private readonly bloc: GameBloc,
+    private upcomingNow = true,
+  ) {}
 
   get upcoming(): boolean {
     return this.upcomingNow;
@@ -110,8 +114,12 @@ export function GamesByDateList() {
     return bloc;
   });
   const [bloc, state] = useBloc(() => ahead ?? new GameBloc());
-  const [list] = useState(() => new _GamesByDateListState(bloc));
-  const upcoming = useSyncExternalStore(list.subscribe, () => list.upcoming);
+  // Days loaded ahead come with their period, drawn with them from the first frame.
+  const [list] = useState(
+    () => new _GamesByDateListState(bloc, state instanceof GamesDateLoaded ? state.upcoming : true),
+  );
+  const period = () => list.upcoming;
+  const upcoming = useSyncExternalStore(list.subscribe, period, period);
   useRefreshTimer(list.timer);
   useLiveReload(LIVE_PATHS, list.timer.changed, list.timer.setLive);
   const games = useMemo(
@@ -128,6 +136,12 @@ export function GamesByDateList() {
   useEffect(() => {
     if (loadedPeriod !== undefined) list.loaded(loadedPeriod);
   }, [list, loadedPeriod]);
+
+  // The page's drawn calendar goes in the frame the app's own first shows what it found.
+  const settled = !(state instanceof LoadingState);
+  useLayoutEffect(() => {
+    if (settled) handOverFirstScreen();
+  }, [settled]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));
   useTitleRefresh(reloadWithSpinner);

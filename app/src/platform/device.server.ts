@@ -1,0 +1,18 @@
+import { renderFacts } from "./render_facts";
+import type { DeviceFacts } from "./device.types";
+
+function regionOf(tag: string): string | undefined {
+  try {
+    return new Intl.Locale(tag).region ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The server's render: the browser's facts as it sent them.
+export const device: DeviceFacts = {
+  localeTag: () => renderFacts().localeTag,
+  regionCode: () => regionOf(renderFacts().localeTag),
+  utcOffsetMinutes: () => renderFacts().utcOffsetMinutes,
+  isDark: () => renderFacts().dark,
+};

@@ -1,0 +1,156 @@
+// The web page's first screen, drawn by the server into the page it sends: a fresh browser
+// paints the calendar before any of the app's script has run, in its own language, zone and
+// colour scheme; the app then takes that screen over in place; a page drawn for other facts,
+// or long ago, is never painted.
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { startAppServer, type AppServer } from "./support/app_server.ts";
+import { launchBrowser } from "./support/browser.ts";
+import { shot, type Scheme } from "./support/phone.ts";
+
+let server: AppServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Fan {
+  locale: string;
+  timezoneId: string;
+  colorScheme: Scheme;
+  width?: number;
+}
+
+/** A fresh phone-sized browser on the real clock, counting the documents it loads. */
+async function freshPhone(
+  fan: Fan,
+): Promise<{ context: BrowserContext; page: Page; loads: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: fan.width ?? 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: fan.locale,
+    timezoneId: fan.timezoneId,
+    colorScheme: fan.colorScheme,
+  });
+  const page = await context.newPage();
+  const loads: string[] = [];
+  // Documents asked for (the app's own address changes within a document are no loads).
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      loads.push(request.url());
+    }
+  });
+  return { context, page, loads };
+}
+
+const withoutScripts = (page: Page) => page.route(/\/_expo\/static\/js\//, (r) => r.abort());
+
+/** The texts of the calendar's day headers and rows under `root`, by test id. */
+const calendarTexts = (page: Page, root: string, attribute: string) =>
+  page.$$eval(
+    `${root} [${attribute}^="date-card-header"], ${root} [${attribute}^="game-row-team"], ${root} [${attribute}="game-row-centre"]`,
+    (els) => els.slice(0, 24).map((el) => el.textContent),
+  );
+
+/** Where the first match row stands, so a takeover that moves it shows. */
+const firstRowBox = (page: Page, selector: string) => page.locator(selector).first().boundingBox();
+
+const DRAWN_ROW = '#first-screen [data-first-testid="game-row-team1"]';
+const APP_ROW = '#root [data-testid="game-row-team1"]';
+
+describe("first screen drawn by the server", () => {
+  it("paints a fresh browser's calendar before any script, and the app takes it over in place", async () => {
+    const fan: Fan = { locale: "de-DE", timezoneId: "America/New_York", colorScheme: "dark" };
+    const drawn = await freshPhone(fan);
+    await withoutScripts(drawn.page);
+    await drawn.page.goto(`${server.url}/`);
+    await drawn.page.locator(DRAWN_ROW).first().waitFor();
+    // The first load tells the server the browser's facts and asks for the page again, once.
+    assert.equal(drawn.loads.length, 2);
+    assert.equal(await drawn.page.getAttribute("html", "lang"), "de");
+    const drawnTexts = await calendarTexts(drawn.page, "#first-screen", "data-first-testid");
+    const drawnBox = await firstRowBox(drawn.page, DRAWN_ROW);
+    await shot(drawn.page, "first_screen_drawn", "dark");
+
+    // The same browser with its scripts: its own calendar has the same texts in the same place.
+    const app = await drawn.context.newPage();
+    await app.goto(`${server.url}/`);
+    await app.locator(APP_ROW).first().waitFor();
+    await app.waitForFunction(() => !document.getElementById("first-screen"));
+    const appTexts = await calendarTexts(app, "#root", "data-testid");
+    assert.deepEqual(appTexts.slice(0, drawnTexts.length), drawnTexts);
+    assert.deepEqual(await firstRowBox(app, APP_ROW), drawnBox);
+    assert.ok(drawnTexts.length > 6, "the drawn calendar shows days and rows");
+    await drawn.context.close();
+  });
+
+  it("hides a page drawn for other facts before its paint and asks for it again, once", async () => {
+    const { context, page, loads } = await freshPhone({
+      locale: "en-US",
+      timezoneId: "UTC",
+      colorScheme: "light",
+    });
+    await withoutScripts(page);
+    // Each document notes whether its drawn screen was hidden as the parser reached it.
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById("first-screen")) return;
+        observer.disconnect();
+        const seen = JSON.parse(sessionStorage.getItem("seen") ?? "[]") as boolean[];
+        seen.push(document.documentElement.classList.contains("first-screen-stale"));
+        sessionStorage.setItem("seen", JSON.stringify(seen));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${server.url}/`);
+    await page.locator(DRAWN_ROW).first().waitFor();
+    const seen = () => page.evaluate(() => JSON.parse(sessionStorage.getItem("seen") ?? "[]"));
+
+    // The fan picks the dark theme in the app: the cookie still says light.
+    await page.evaluate(() => {
+      localStorage.setItem("theme_service_default", "dark");
+      sessionStorage.clear();
+    });
+    loads.length = 0;
+    await page.reload();
+    await page.locator(DRAWN_ROW).first().waitFor();
+    assert.equal(loads.length, 2, "the stale page asks for itself again");
+    // The stale page was hidden, or left before the parser reached its drawing.
+    const shown = (await seen()) as boolean[];
+    assert.equal(shown.filter((hidden) => !hidden).length, 1, "one page showed its drawing");
+    assert.equal(shown.at(-1), false, "the page drawn for the new facts");
+    const background = await page.$eval(
+      "#first-screen [data-first-testid='main-screen']",
+      (el) => getComputedStyle(el).backgroundColor,
+    );
+    assert.equal(background, "rgb(28, 27, 31)", "drawn in the dark theme");
+
+    await context.close();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 320]) {
+      it(`looks as the app at ${width} px in ${scheme}`, async () => {
+        const { context, page } = await freshPhone({
+          locale: "en-US",
+          timezoneId: "Europe/Berlin",
+          colorScheme: scheme,
+          width,
+        });
+        await withoutScripts(page);
+        await page.goto(`${server.url}/`);
+        await page.locator(DRAWN_ROW).first().waitFor();
+        await shot(page, `first_screen_${width}`, scheme);
+        await context.close();
+      });
+    }
+  }
+});

@@ -1,0 +1,209 @@
+import { existsSync } from "node:fs";
+import { promisify } from "node:util";
+import { Worker } from "node:worker_threads";
+import { brotliCompress, constants, gzip } from "node:zlib";
+
+import { serverLog } from "../log.ts";
+import { encodedFrom, type Encoded } from "../views/encoded.ts";
+import { readFacts, type Facts } from "./facts.ts";
+import { pageScript, starterScript } from "./page_script.ts";
+import type { RenderReply, RenderRequest } from "./render_thread.ts";
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** The calendar's reply, which the first screen shows. */
+export const CALENDAR_PATH = "/games/grouped_by_date";
+/** Drawn pages kept, by facts and calendar; a page is drawn anew after this long anyway. */
+const KEPT_PAGES = 64;
+const KEPT_MS = 20_000;
+
+const THREAD_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => {
+  tsx.register();
+  return import(${JSON.stringify(new URL("./render_thread.ts", import.meta.url).href)});
+});`;
+
+type Screen = NonNullable<RenderReply["screen"]>;
+
+/** The render thread: one render at a time, answered by id. */
+class Renderer {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, (reply: RenderReply) => void>();
+  private serial = 0;
+  readonly keys: Promise<string[]>;
+
+  constructor(bundle: string) {
+    this.worker = new Worker(THREAD_BOOT, { eval: true, workerData: bundle });
+    this.keys = new Promise((resolve, reject) => {
+      this.worker.once("error", reject);
+      this.worker.once("message", (m: { keys: string[] }) => resolve(m.keys));
+    });
+    this.keys.then(
+      () => {
+        this.worker.on("message", (reply: RenderReply) => {
+          this.waiting.get(reply.id)?.(reply);
+          this.waiting.delete(reply.id);
+        });
+        this.idle();
+      },
+      () => undefined,
+    );
+    this.worker.on("error", () => this.failAll());
+    this.worker.on("exit", () => this.failAll());
+  }
+
+  private failAll(): void {
+    for (const [id, done] of this.waiting) done({ id, error: "render thread gone" });
+    this.waiting.clear();
+  }
+
+  // The thread keeps the process alive only while a render is under way.
+  private idle(): void {
+    if (this.waiting.size === 0) this.worker.unref();
+  }
+
+  render(request: Omit<RenderRequest, "id">): Promise<RenderReply> {
+    const id = ++this.serial;
+    this.worker.ref();
+    return new Promise((resolve) => {
+      this.waiting.set(id, (reply) => {
+        resolve(reply);
+        queueMicrotask(() => this.idle());
+      });
+      this.worker.postMessage({ id, ...request });
+    });
+  }
+
+  close(): Promise<number> {
+    return this.worker.terminate();
+  }
+}
+
+const escapeAttribute = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+// The drawn screen lies over the app's root, as laid out as the root, until the app has drawn
+// its own calendar and removes it.
+const FIRST_SCREEN_CSS =
+  "#first-screen{position:fixed;inset:0;display:flex;z-index:1}" +
+  "#first-screen>*{flex:1}.first-screen-stale #first-screen{display:none}";
+
+/** The page for the browser's facts: drawn with the first screen when there is one. */
+export function assemblePage(
+  template: string,
+  keys: readonly string[],
+  drawnFor: string,
+  at: number,
+  screen: Screen | undefined,
+): string {
+  const stamp = `data-first-screen="${escapeAttribute(drawnFor)}" data-first-screen-at="${at}"`;
+  let page = template.replace(/<html[^>]*>/, (tag) => {
+    if (!screen) return tag.replace(">", ` ${stamp}>`);
+    const dir = screen.rightToLeft ? "rtl" : "ltr";
+    return `<html lang="${escapeAttribute(screen.language)}" dir="${dir}" ${stamp}>`;
+  });
+  const head = [`<script>${pageScript(keys)}</script>`];
+  const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]!);
+  page = page.replace(SCRIPT_TAG, "");
+  // Its test ids are renamed: for a moment the page holds it beside the app's own screen.
+  const markup = screen?.markup.replaceAll(' data-testid="', ' data-first-testid="');
+  const drawn = markup === undefined ? "" : `<div id="first-screen" inert>${markup}</div>`;
+  if (screen) head.push(screen.styles, `<style>${FIRST_SCREEN_CSS}</style>`);
+  page = page.replace(
+    '<div id="root"></div>',
+    `${drawn}<div id="root"></div><script>${starterScript(sources)}</script>`,
+  );
+  return page.replace("</head>", `${head.join("")}</head>`);
+}
+
+async function encodePage(page: string): Promise<Encoded> {
+  const body = Buffer.from(page);
+  // Drawn for one browser and sent a few times at most: quick codings rather than the best.
+  const [gz, br] = await Promise.all([
+    gzipAsync(body, { level: 6 }),
+    brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  ]);
+  return encodedFrom(
+    body,
+    {
+      "content-type": "text/html; charset=utf-8",
+      // One browser's page: never kept by a shared cache, and asked for every time.
+      "cache-control": "private, no-cache",
+      "x-content-type-options": "nosniff",
+    },
+    gz,
+    br,
+  );
+}
+
+interface Kept {
+  at: number;
+  page: Promise<Encoded>;
+}
+
+/**
+ * The app's page with its first screen drawn on the server, for the browser's facts and the
+ * current calendar. Any failure of the render gives the page as built, which the app draws
+ * itself.
+ */
+export class FirstScreenPages {
+  private readonly kept = new Map<string, Kept>();
+
+  private constructor(
+    private readonly template: string,
+    private readonly renderer: Renderer,
+  ) {}
+
+  /** For a web export that has the render bundle (`.server/first_screen.js`), else none. */
+  static forBuild(root: string, template: string | undefined): FirstScreenPages | undefined {
+    const bundle = `${root}/.server/first_screen.js`;
+    if (!template || !existsSync(bundle)) return undefined;
+    return new FirstScreenPages(template, new Renderer(bundle));
+  }
+
+  async page(
+    cookie: string | undefined,
+    origin: string,
+    calendar: Buffer | undefined,
+    calendarTag: string,
+  ): Promise<Encoded> {
+    const keys = await this.renderer.keys;
+    const read = readFacts(cookie, keys);
+    const key = `${read?.text ?? ""}\n${origin}\n${calendarTag}`;
+    const now = Date.now();
+    const hit = this.kept.get(key);
+    if (hit && now - hit.at < KEPT_MS) return hit.page;
+    const page = this.draw(keys, read, origin, calendar, now);
+    this.kept.delete(key);
+    this.kept.set(key, { at: now, page });
+    if (this.kept.size > KEPT_PAGES) this.kept.delete(this.kept.keys().next().value!);
+    page.catch(() => this.kept.delete(key));
+    return page;
+  }
+
+  private async draw(
+    keys: readonly string[],
+    read: { text: string; facts: Facts } | undefined,
+    origin: string,
+    calendar: Buffer | undefined,
+    at: number,
+  ): Promise<Encoded> {
+    let screen: Screen | undefined;
+    if (read && calendar) {
+      const reply = await this.renderer.render({
+        facts: { ...read.facts, origin },
+        calendar: calendar.toString(),
+        calendarPath: CALENDAR_PATH,
+      });
+      screen = reply.screen;
+      if (reply.error) serverLog(`first screen not drawn: ${reply.error}`);
+    }
+    return encodePage(assemblePage(this.template, keys, read?.text ?? "", at, screen));
+  }
+
+  close(): Promise<number> {
+    return this.renderer.close();
+  }
+}

@@ -1,0 +1,135 @@
+import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+
+import { readFacts } from "../src/first_screen/facts.ts";
+import { startTestServer, type TestServer } from "./helpers.ts";
+
+const KEYS = ["theme_service_default", "PREFS_24_TIME"];
+const FACTS = {
+  stored: { theme_service_default: "dark" },
+  localeTag: "de-DE",
+  utcOffsetMinutes: -300,
+  dark: false,
+  width: 390,
+  height: 844,
+};
+const cookieOf = (facts: unknown) =>
+  `first_screen=${encodeURIComponent(typeof facts === "string" ? facts : JSON.stringify(facts))}`;
+
+describe("the facts a page sends", () => {
+  it("are read only when every field is there and sound", () => {
+    const text = JSON.stringify(FACTS);
+    assert.deepEqual(readFacts(`a=1; ${cookieOf(FACTS)}; b=2`, KEYS), { text, facts: FACTS });
+    const broken: [string, unknown][] = [
+      ["a kept value under another key", { ...FACTS, stored: { PREFS_TIP_SECRET: "x" } }],
+      ["a kept value that is no text", { ...FACTS, stored: { PREFS_24_TIME: 1 } }],
+      ["an offset beyond 14 hours", { ...FACTS, utcOffsetMinutes: 900 }],
+      ["a width with a fraction", { ...FACTS, width: 390.5 }],
+      ["a language tag with markup", { ...FACTS, localeTag: "de<script>" }],
+      ["a field more", { ...FACTS, extra: 1 }],
+      ["a field less", { ...FACTS, dark: undefined }],
+      ["a list", [FACTS]],
+      ["no JSON", "{stored:"],
+      ["a long text", { ...FACTS, localeTag: "x".repeat(3000) }],
+    ];
+    for (const [label, facts] of broken)
+      assert.equal(readFacts(cookieOf(facts), KEYS), undefined, label);
+    assert.equal(readFacts("first_screen=%E0%A4%A", KEYS), undefined, "a broken escape");
+    assert.equal(readFacts(undefined, KEYS), undefined);
+  });
+});
+
+// A render bundle of the app's shape: it reads the calendar through fetch and the facts from
+// its global object, and fails for one kept value.
+const BUNDLE = `var firstScreen = {
+  STORED_KEYS: ${JSON.stringify(KEYS)},
+  renderFirstScreen: async function () {
+    if (renderFacts.stored.PREFS_24_TIME === "fail") throw new Error("boom");
+    var days = await (await fetch(renderFacts.origin + "/games/grouped_by_date")).json();
+    return {
+      styles: '<style id="sheet"></style>',
+      markup: '<div data-testid="game-row-team1">' + days.length + " days " + renderFacts.localeTag + " " + renderFacts.width + "</div>",
+      language: "ar",
+      rightToLeft: true,
+    };
+  },
+};`;
+const PAGE =
+  '<!doctype html><html lang="en"><head><title>Kickvale</title></head><body><div id="root"></div>' +
+  '<script src="/_expo/static/js/web/index-0-0123456789abcdef.js" defer></script></body></html>';
+
+describe("the page with the first screen drawn in it", () => {
+  let server: TestServer;
+  let dir: string;
+
+  before(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-first-"));
+    mkdirSync(path.join(dir, ".server"));
+    writeFileSync(path.join(dir, "index.html"), PAGE);
+    writeFileSync(path.join(dir, ".server/first_screen.js"), BUNDLE);
+    server = await startTestServer({ WEB_ROOT: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const page = async (address: string, cookie?: string) => {
+    const res = await fetch(`${server.url}${address}`, {
+      headers: { accept: "text/html", ...(cookie ? { cookie } : {}) },
+    });
+    return { res, text: await res.text() };
+  };
+
+  it("draws the calendar for the browser's facts, with the app's scripts started after its paint", async () => {
+    const days = ((await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as []).length;
+    const { res, text } = await page("/", cookieOf(FACTS));
+    assert.equal(res.headers.get("cache-control"), "private, no-cache");
+    assert.match(text, /<html lang="ar" dir="rtl" data-first-screen="\{&quot;stored&quot;/);
+    assert.ok(
+      text.includes(
+        `<div id="first-screen" inert><div data-first-testid="game-row-team1">${days} days de-DE 390</div></div>`,
+      ),
+    );
+    assert.ok(text.includes('<style id="sheet"></style>'));
+    // The script tag is gone; the starter loads it, and the page's facts script runs first.
+    assert.ok(!text.includes(" defer></script>"));
+    assert.ok(text.includes('["/_expo/static/js/web/index-0-0123456789abcdef.js"]'));
+    assert.ok(
+      text.indexOf('"theme_service_default","PREFS_24_TIME"') < text.indexOf('first-screen" inert'),
+    );
+
+    const again = await fetch(`${server.url}/`, {
+      headers: {
+        accept: "text/html",
+        cookie: cookieOf(FACTS),
+        "if-none-match": res.headers.get("etag")!,
+      },
+    });
+    assert.equal(again.status, 304, "the same page while the calendar stands");
+  });
+
+  it("sends the page undrawn without facts, when the render fails, and for a match link", async () => {
+    const cases: [string, string, string | undefined, string | null][] = [
+      ["no cookie", "/", undefined, ""],
+      ["unsound facts", "/", cookieOf({ ...FACTS, width: -1 }), ""],
+      [
+        "a failing render",
+        "/",
+        cookieOf({ ...FACTS, stored: { PREFS_24_TIME: "fail" } }),
+        JSON.stringify({ ...FACTS, stored: { PREFS_24_TIME: "fail" } }),
+      ],
+      ["a match link", "/?g=esp-sui", cookieOf(FACTS), null],
+    ];
+    for (const [label, address, cookie, stamp] of cases) {
+      const { res, text } = await page(address, cookie);
+      assert.equal(res.status, 200, label);
+      assert.ok(!text.includes('id="first-screen"'), label);
+      const drawnFor = /data-first-screen="([^"]*)"/.exec(text)?.[1]?.replaceAll("&quot;", '"');
+      assert.equal(drawnFor ?? null, stamp, label);
+    }
+  });
+});
