@@ -4,6 +4,7 @@ import { I18nextProvider } from "react-i18next";
 import { AppRegistry, Dimensions } from "react-native";
 
 import { kvStore } from "./platform/kv_store";
+import { mirroredTextSheet } from "./platform/layout_direction";
 import { renderFacts } from "./platform/render_facts";
 import { setUpDisplay } from "./start_up";
 import { isRightToLeft, SAVED_LOCALE_KEY } from "./utils/localization";
@@ -74,10 +75,13 @@ export async function renderFirstScreen(): Promise<FirstScreen | undefined> {
     }
   ).getApplication("first");
   const markup = renderToString(element);
+  const rightToLeft = isRightToLeft(i18n.language);
+  // After the render, which makes the classes the mirrored rules name.
+  const mirrored = rightToLeft ? `<style>${mirroredTextSheet()}</style>` : "";
   return {
-    styles: renderToString(getStyleElement()),
+    styles: renderToString(getStyleElement()) + mirrored,
     markup,
     language: i18n.language,
-    rightToLeft: isRightToLeft(i18n.language),
+    rightToLeft,
   };
 }

@@ -23,19 +23,27 @@ const alignments = StyleSheet.create({
 });
 let sheet: HTMLStyleElement | undefined;
 
-function addAlignmentSheet(): void {
-  if (sheet || typeof document === "undefined") return;
+/** The rules that mirror the texts' alignment on a right-to-left page. */
+export function mirroredTextSheet(): string {
   const resolve = StyleSheet as unknown as Resolve;
   const [left] = resolve([alignments.left]);
   const [right] = resolve([alignments.right]);
-  if (!left || !right) return;
+  if (!left || !right) return "";
   const mirrored = (from: string, to: string) =>
     `[dir="rtl"] .${from}:not([dir="ltr"] *){text-align:${to}}`;
-  sheet = document.createElement("style");
-  sheet.textContent =
+  return (
     mirrored(left, "right") +
     mirrored(right, "left") +
-    `[dir="rtl"] [dir="auto"]:not([dir="ltr"] *){unicode-bidi:plaintext}`;
+    `[dir="rtl"] [dir="auto"]:not([dir="ltr"] *){unicode-bidi:plaintext}`
+  );
+}
+
+function addAlignmentSheet(): void {
+  if (sheet || typeof document === "undefined") return;
+  const rules = mirroredTextSheet();
+  if (!rules) return;
+  sheet = document.createElement("style");
+  sheet.textContent = rules;
   document.head.appendChild(sheet);
 }
 

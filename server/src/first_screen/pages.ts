@@ -17,6 +17,8 @@ export const CALENDAR_PATH = "/games/grouped_by_date";
 /** Drawn pages kept, by facts and calendar; a page is drawn anew after this long anyway. */
 const KEPT_PAGES = 64;
 const KEPT_MS = 20_000;
+/** Renders waiting beyond this many: the page goes undrawn rather than late. */
+const MAX_WAITING = 4;
 
 const THREAD_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => {
   tsx.register();
@@ -60,6 +62,10 @@ class Renderer {
   // The thread keeps the process alive only while a render is under way.
   private idle(): void {
     if (this.waiting.size === 0) this.worker.unref();
+  }
+
+  get busy(): boolean {
+    return this.waiting.size >= MAX_WAITING;
   }
 
   render(request: Omit<RenderRequest, "id">): Promise<RenderReply> {
@@ -175,6 +181,8 @@ export class FirstScreenPages {
     const now = Date.now();
     const hit = this.kept.get(key);
     if (hit && now - hit.at < KEPT_MS) return hit.page;
+    // Not kept: the next request may find the thread free.
+    if (this.renderer.busy) return this.draw(keys, read, origin, undefined, now);
     const page = this.draw(keys, read, origin, calendar, now);
     this.kept.delete(key);
     this.kept.set(key, { at: now, page });
