@@ -46,6 +46,8 @@ interface Page {
 interface Load {
   /** Milliseconds from navigation start to the paint of the selected element. */
   paintedAt: number;
+  /** When the app's own calendar replaced the one the server drew, where it drew one. */
+  takenOverAt?: number;
   resources: { name: string; encoded: number; decoded: number }[];
 }
 
@@ -60,7 +62,10 @@ function build(args: string[], cwd: string): void {
  * before its first paint, so the browser itself reports when it was painted.
  */
 function watchFirstPaint(selector: string): void {
-  const w = window as unknown as { __reportPaint?: (at: number) => void };
+  const w = window as unknown as {
+    __reportPaint?: (at: number) => void;
+    __reportTakeover?: (at: number) => void;
+  };
   // The time counts from the first navigation of the load: a page may ask for itself again
   // (with the facts its server draws from) before it paints.
   const t0 = Number(sessionStorage.getItem("bench_t0") ?? performance.timeOrigin);
@@ -72,6 +77,15 @@ function watchFirstPaint(selector: string): void {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  let drawn = false;
+  new MutationObserver((_, observer) => {
+    const present = document.getElementById("first-screen") !== null;
+    if (present) drawn = true;
+    else if (drawn && document.documentElement.classList.length === 0) {
+      observer.disconnect();
+      w.__reportTakeover?.(performance.timeOrigin + performance.now() - t0);
+    }
+  }).observe(document, { childList: true, subtree: true });
   let reported = false;
   new PerformanceObserver((list) => {
     const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
@@ -95,6 +109,9 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
     let painted!: (at: number) => void;
     const paintedAt = new Promise<number>((resolve) => (painted = resolve));
     await page.exposeFunction("__reportPaint", (at: number) => painted(at));
+    let takenOver!: (at: number) => void;
+    const takenOverAt = new Promise<number>((resolve) => (takenOver = resolve));
+    await page.exposeFunction("__reportTakeover", (at: number) => takenOver(at));
     await page.addInitScript(watchFirstPaint, target.selector);
     await page.goto(target.url, { waitUntil: "commit" });
     const at = await Promise.race([
@@ -111,7 +128,14 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
         .filter((r) => r.responseEnd <= painted)
         .map((r) => ({ name: r.name, encoded: r.encodedBodySize, decoded: r.decodedBodySize }));
     }, at);
-    return { paintedAt: at, resources };
+    const drawn = await page.evaluate(() => document.getElementById("first-screen") !== null);
+    const handedOver = await Promise.race([
+      takenOverAt,
+      new Promise<undefined>((resolve) =>
+        setTimeout(() => resolve(undefined), drawn ? 30_000 : 0).unref(),
+      ),
+    ]);
+    return { paintedAt: at, takenOverAt: handedOver, resources };
   } finally {
     await context.close();
   }
@@ -182,10 +206,12 @@ async function main(): Promise<void> {
     for (const page of pages) await loadOnce(browser, page);
     const times = new Map<string, number[]>(pages.map((p) => [p.name, []]));
     const last = new Map<string, Load>();
+    const allTakeovers: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const page of pages) {
         const load = await loadOnce(browser, page);
         times.get(page.name)!.push(load.paintedAt);
+        if (load.takenOverAt !== undefined) allTakeovers.push(load.takenOverAt);
         last.set(page.name, load);
       }
     }
@@ -195,6 +221,13 @@ async function main(): Promise<void> {
       console.log(
         `  ${page.name.padEnd(12)} median ${median(list).toFixed(0).padStart(5)} ms` +
           `  (min ${Math.min(...list).toFixed(0)}, max ${Math.max(...list).toFixed(0)})`,
+      );
+    }
+    const takeovers = allTakeovers;
+    if (takeovers.length) {
+      console.log(
+        `  the app's own calendar in place of the drawn one: median ${median(takeovers).toFixed(0)} ms` +
+          ` (${takeovers.length} of ${ROUNDS} loads were drawn by the server)`,
       );
     }
     const ratio = median(times.get("Kickvale")!) / median(times.get("hello world")!);
