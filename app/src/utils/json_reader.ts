@@ -330,9 +330,9 @@ function markExponent(text: string, e: number, marks: number[]): void {
   if (end >= 0 && readsWhole(text, start, end)) marks.push(start, end);
 }
 
-// A digit before a small exponent letter. On V8 a regular expression with one literal letter
-// skips through the text about twice as fast as one with a character class there ("[eE]"); the
-// capital letter is rare and found by a substring search.
+// A digit before a small exponent letter. A regular expression with one literal letter skips
+// through the text about twice as fast on V8 as one with a class there ("[eE]"), and no slower
+// on Hermes; the capital letter is rare, and a substring search finds it.
 const DIGIT_BEFORE_E = /[0-9]e/g;
 
 /**
@@ -362,6 +362,7 @@ function wholeFractionTokens(text: string): number[] {
   return marks.length > dotted ? inTextOrder(marks) : marks;
 }
 
+/** The start and end pairs sorted by start: each search finds its tokens in text order. */
 function inTextOrder(marks: number[]): number[] {
   const pairs: number[] = [];
   for (let k = 0; k < marks.length; k += 2) pairs.push(k);
