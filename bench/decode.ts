@@ -165,7 +165,7 @@ function median(values: number[]): number {
 function measure(text: string): { parseMs: number; decodeMs: number } {
   const rounds = 20;
   const passes = 25;
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 100; i++) {
     JSON.parse(text);
     decodeJson(text);
   }
@@ -193,8 +193,9 @@ report(
   "the same reply with one fraction in it (target: ratio <= 1.3x)",
   reply.replace('"capacity":68895', '"capacity":68895.5'),
 );
-// A fraction that reads as a whole number sends the whole body through the scanner.
+// A fraction that reads as a whole number reaches JSON.parse as a marked string, in a copy of
+// the text.
 report(
-  "the same reply with one whole number written as a fraction, 68895.0 (the scanner; no target)",
+  "the same reply with one whole number written as a fraction, 68895.0 (no target)",
   reply.replace('"capacity":68895', '"capacity":68895.0'),
 );
