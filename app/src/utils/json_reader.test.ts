@@ -96,6 +96,8 @@ describe("decodeJson", () => {
     ["a truncated fraction", "[1."],
     ["a bare minus", "[-]"],
     ["a leading zero", "[01]"],
+    ["a leading zero before a fraction", "[01.0]"],
+    ["a leading zero before an exponent", '{"a":05E+2}'],
     ["a trailing comma", "[1,2.5,]"],
     ["text after the value", "[1] x"],
     ["a raw control character in a string", '["a\u0001b", 1.5]'],

@@ -289,12 +289,14 @@ function isSpace(c: number): boolean {
 
 /**
  * Start of the number token whose integer digits end just before `end`, or -1 when what stands
- * there cannot begin a token (inside a string, say) or the digits follow a dot (that token is
- * found at its dot).
+ * there cannot begin a token (inside a string, say), the digits follow a dot (that token is
+ * found at its dot) or begin with a needless zero.
  */
 function tokenStart(text: string, end: number): number {
   let i = end - 1;
   while (isDigit(text.charCodeAt(i))) i--;
+  // Unmarked, such a number is left to JSON.parse to reject.
+  if (text.charCodeAt(i + 1) === ZERO && i + 2 < end) return -1;
   let c = text.charCodeAt(i);
   if (c === DOT) return -1;
   if (c === MINUS) c = text.charCodeAt(--i);
