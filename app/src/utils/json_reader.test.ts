@@ -45,15 +45,18 @@ describe("decodeJson", () => {
     expect(typeof (decoded as { a: JsonValue }).a).toBe("number");
   });
 
-  // Texts with a fraction take the scanner; they must come out as JSON.parse would read them.
+  // JSON.parse reads texts with fractions; beside a string that looks like a fraction reading
+  // whole, the scanner does. Either must read them as JSON.parse would.
   it.each([
     ['{"s":"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00","f":1.5}'],
     ['{"s":"Müller \\"the wall\\"","f":0.25,"t":true,"n":null,"x":false,"e":{},"l":[]}'],
     [' \n\t{ "a" : [ 1 , 2.5 , "x\\u0000y" ] ,\r\n "b" : { } } '],
     ['[1.5,"a","b\\"c","d"]'],
     ['{"a":1.5,"a":2}'],
-  ])("decodes %s like JSON.parse, fractions aside", (text) => {
-    expect(decodeJson(text)).toStrictEqual(expected(text, ["1.5", "2.5", "0.25"]));
+  ])("decodes %s like JSON.parse, fractions aside, on both paths", (text) => {
+    const value = expected(text, ["1.5", "2.5", "0.25"]);
+    expect(decodeJson(text)).toStrictEqual(value);
+    expect(decodeJson(`[${text},"a, 2.0, b"]`)).toStrictEqual([value, "a, 2.0, b"]);
   });
 
   // Tokens that read as whole numbers reach JSON.parse as marked strings; text that only looks
