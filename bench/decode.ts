@@ -147,24 +147,35 @@ function calendarReply(): string {
 }
 
 function timePerRun(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 20; i++) run();
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
 }
 
-/** Mean time per decode of `text` with JSON.parse and with decodeJson, alternating runs. */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Median time per decode of `text` with JSON.parse and with decodeJson over passes that
+ * alternate the two, so that neither profits from a warmer machine; the median keeps a pass
+ * that a garbage collection or another process happened to stretch from deciding the figure.
+ */
 function measure(text: string): { parseMs: number; decodeMs: number } {
-  const rounds = 300;
-  const passes = 3;
-  let parseMs = 0;
-  let decodeMs = 0;
-  // Alternate the two so that neither profits from a warmer machine.
-  for (let pass = 0; pass < passes; pass++) {
-    parseMs += timePerRun(() => JSON.parse(text), rounds) / passes;
-    decodeMs += timePerRun(() => decodeJson(text), rounds) / passes;
+  const rounds = 20;
+  const passes = 25;
+  for (let i = 0; i < 100; i++) {
+    JSON.parse(text);
+    decodeJson(text);
   }
-  return { parseMs, decodeMs };
+  const parse: number[] = [];
+  const decode: number[] = [];
+  for (let pass = 0; pass < passes; pass++) {
+    parse.push(timePerRun(() => JSON.parse(text), rounds));
+    decode.push(timePerRun(() => decodeJson(text), rounds));
+  }
+  return { parseMs: median(parse), decodeMs: median(decode) };
 }
 
 function report(title: string, text: string): void {
@@ -182,8 +193,9 @@ report(
   "the same reply with one fraction in it (target: ratio <= 1.3x)",
   reply.replace('"capacity":68895', '"capacity":68895.5'),
 );
-// A fraction that reads as a whole number sends the whole body through the scanner.
+// A fraction that reads as a whole number reaches JSON.parse as a marked string, in a copy of
+// the text.
 report(
-  "the same reply with one whole number written as a fraction, 68895.0 (the scanner; no target)",
+  "the same reply with one whole number written as a fraction, 68895.0 (no target)",
   reply.replace('"capacity":68895', '"capacity":68895.0'),
 );

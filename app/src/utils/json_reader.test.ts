@@ -45,19 +45,44 @@ describe("decodeJson", () => {
     expect(typeof (decoded as { a: JsonValue }).a).toBe("number");
   });
 
-  // Texts with a fraction take the scanner; they must come out as JSON.parse would read them.
+  // JSON.parse reads texts with fractions; beside a string that looks like a fraction reading
+  // whole, the scanner does. Either must read them as JSON.parse would.
   it.each([
     ['{"s":"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00","f":1.5}'],
     ['{"s":"Müller \\"the wall\\"","f":0.25,"t":true,"n":null,"x":false,"e":{},"l":[]}'],
     [' \n\t{ "a" : [ 1 , 2.5 , "x\\u0000y" ] ,\r\n "b" : { } } '],
     ['[1.5,"a","b\\"c","d"]'],
     ['{"a":1.5,"a":2}'],
-  ])("decodes %s like JSON.parse, fractions aside", (text) => {
-    expect(decodeJson(text)).toStrictEqual(expected(text, ["1.5", "2.5", "0.25"]));
+  ])("decodes %s like JSON.parse, fractions aside, on both paths", (text) => {
+    const value = expected(text, ["1.5", "2.5", "0.25"]);
+    expect(decodeJson(text)).toStrictEqual(value);
+    expect(decodeJson(`[${text},"a, 2.0, b"]`)).toStrictEqual([value, "a, 2.0, b"]);
   });
 
-  it('keeps "__proto__" as a key rather than a prototype, on both paths', () => {
-    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"f":1.5}']) {
+  // Tokens that read as whole numbers reach JSON.parse as marked strings; text that only looks
+  // like a number inside a string must come out as it stands.
+  it.each<[string, JsonValue]>([
+    [
+      '{"c":"#1e90ff","v":"1.0.3","p":"25.652,51.487","t":"2E1","n":2}',
+      { c: "#1e90ff", v: "1.0.3", p: "25.652,51.487", t: "2E1", n: 2 },
+    ],
+    ['{"s":"a, 2.0, b","f":2.0}', { s: "a, 2.0, b", f: new JsonFraction(2) }],
+    ['{"s":"a, 2.5, b","f":2.0}', { s: "a, 2.5, b", f: new JsonFraction(2) }],
+    ['["\\u00002.0",2.0]', ["\u00002.0", new JsonFraction(2)]],
+    ['["\\u00002.0",2]', ["\u00002.0", 2]],
+    [" [ 2E1 , 1.0 ,3e0,4.5, -2.0e-0 ]\n", [2e1, 1, 3, 4.5, -2].map((v) => new JsonFraction(v))],
+    ['{"a":{"b":[1e2]},"c":1.5e1}', { a: { b: [new JsonFraction(100)] }, c: new JsonFraction(15) }],
+  ])("decodes %s", (text, value) => {
+    expect(decodeJson(text)).toStrictEqual(value);
+  });
+
+  it('keeps "__proto__" as a key rather than a prototype, on every path', () => {
+    for (const text of [
+      '{"__proto__":{"x":1}}',
+      '{"__proto__":{"x":1},"f":1.5}',
+      '{"__proto__":2.0}',
+      '{"__proto__":{"x":1},"s":"a, 2.0"}',
+    ]) {
       const decoded = decodeJson(text) as { [k: string]: JsonValue };
       expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
       expect(Object.keys(decoded)).toContain("__proto__");
@@ -74,6 +99,8 @@ describe("decodeJson", () => {
     ["a truncated fraction", "[1."],
     ["a bare minus", "[-]"],
     ["a leading zero", "[01]"],
+    ["a leading zero before a fraction", "[01.0]"],
+    ["a leading zero before an exponent", '{"a":05E+2}'],
     ["a trailing comma", "[1,2.5,]"],
     ["text after the value", "[1] x"],
     ["a raw control character in a string", '["a\u0001b", 1.5]'],

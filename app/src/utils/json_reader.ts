@@ -279,29 +279,142 @@ class Scanner {
   }
 }
 
-// Where a number written with a fraction or an exponent could read as an integer: an exponent
-// ("2e3"), or a fraction beginning with 0 or 9 ("2.0", "1.9999999999999999"), which is the
-// only way one below 10^15 rounds to a whole number. A match inside a string is harmless: it
-// only sends the text through the scanner.
-const MAY_LOOK_WHOLE = /[0-9](?:[eE]|\.[09])/;
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
 
-// From here on a double may have rounded a fraction to a whole number, or an integer beyond
-// 2^53 to another one: such texts go through the scanner, which tells them apart exactly.
-const ROUNDING_LIMIT = 1e15;
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
 
 /**
- * Wraps in place every number of `value` that is not whole; false when a number is so large
- * that its text must decide (see ROUNDING_LIMIT).
+ * Start of the number token whose integer digits end just before `end`, or -1 when what stands
+ * there cannot begin a token (inside a string, say), the digits follow a dot (that token is
+ * found at its dot) or begin with a needless zero.
  */
-function wrapFractions(value: JsonValue[] | JsonObject): boolean {
+function tokenStart(text: string, end: number): number {
+  let i = end - 1;
+  while (isDigit(text.charCodeAt(i))) i--;
+  // Unmarked, such a number is left to JSON.parse to reject.
+  if (text.charCodeAt(i + 1) === ZERO && i + 2 < end) return -1;
+  let c = text.charCodeAt(i);
+  if (c === DOT) return -1;
+  if (c === MINUS) c = text.charCodeAt(--i);
+  return i < 0 || c === COLON || c === COMMA || c === OPEN_BRACKET || isSpace(c) ? i + 1 : -1;
+}
+
+/**
+ * End of the number token whose digits before any exponent end at `i`, or -1 when it is not
+ * followed by what may follow a value.
+ */
+function tokenEnd(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  if (c === SMALL_E || c === BIG_E) {
+    c = text.charCodeAt(++i);
+    if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+    if (!isDigit(c)) return -1;
+    while (isDigit(c)) c = text.charCodeAt(++i);
+  }
+  return i === text.length || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isSpace(c)
+    ? i
+    : -1;
+}
+
+/** Whether the token's text reads as a whole number, which JSON.parse would make an integer. */
+function readsWhole(text: string, start: number, end: number): boolean {
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+/** Appends to `marks` the token around the exponent letter at `e`, if it is one reading whole. */
+function markExponent(text: string, e: number, marks: number[]): void {
+  const start = tokenStart(text, e);
+  const end = start < 0 ? -1 : tokenEnd(text, e);
+  if (end >= 0 && readsWhole(text, start, end)) marks.push(start, end);
+}
+
+// A digit before a small exponent letter. A regular expression with one literal letter skips
+// through the text about twice as fast on V8 as one with a class there ("[eE]"), and no slower
+// on Hermes; the capital letter is rare, and a substring search finds it.
+const DIGIT_BEFORE_E = /[0-9]e/g;
+
+/**
+ * Where the number tokens lie that are written with a fraction or an exponent and yet read
+ * as whole numbers, as start and end pairs in text order. Each token with a fraction or an
+ * exponent has a dot or an exponent letter right after a digit; those found are checked for
+ * what may stand around a value, which passes over most text inside strings. A string that
+ * still looks like such a token is told apart later (see decodeJson).
+ */
+function wholeFractionTokens(text: string): number[] {
+  const marks: number[] = [];
+  for (let dot = text.indexOf("."); dot >= 0; dot = text.indexOf(".", dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot + 1))) continue;
+    const start = isDigit(text.charCodeAt(dot - 1)) ? tokenStart(text, dot) : -1;
+    if (start < 0) continue;
+    let i = dot + 1;
+    while (isDigit(text.charCodeAt(i))) i++;
+    const end = tokenEnd(text, i);
+    if (end >= 0 && readsWhole(text, start, end)) marks.push(start, end);
+  }
+  const dotted = marks.length;
+  DIGIT_BEFORE_E.lastIndex = 0;
+  while (DIGIT_BEFORE_E.test(text)) markExponent(text, DIGIT_BEFORE_E.lastIndex - 1, marks);
+  for (let e = text.indexOf("E"); e >= 0; e = text.indexOf("E", e + 1)) {
+    if (isDigit(text.charCodeAt(e - 1))) markExponent(text, e, marks);
+  }
+  return marks.length > dotted ? inTextOrder(marks) : marks;
+}
+
+/** The start and end pairs sorted by start: each search finds its tokens in text order. */
+function inTextOrder(marks: number[]): number[] {
+  const pairs: number[] = [];
+  for (let k = 0; k < marks.length; k += 2) pairs.push(k);
+  pairs.sort((a, b) => marks[a]! - marks[b]!);
+  return pairs.flatMap((k) => [marks[k]!, marks[k + 1]!]);
+}
+
+// A fraction token is handed to JSON.parse as a string holding this character and the token's
+// text. No string of the reply can begin with it unless the reply escapes it, which is checked.
+const FRACTION_MARK = 0;
+const ESCAPED_MARK = "\\u0000";
+
+/** `text` with each marked token written as a string: FRACTION_MARK, then the token. */
+function withMarkedTokens(text: string, marks: number[]): string {
+  let out = "";
+  let from = 0;
+  for (let k = 0; k < marks.length; k += 2) {
+    const start = marks[k]!;
+    const end = marks[k + 1]!;
+    out += `${text.slice(from, start)}"${ESCAPED_MARK}${text.slice(start, end)}"`;
+    from = end;
+  }
+  return out + text.slice(from);
+}
+
+/** A JsonFraction for a marked token's string, otherwise undefined. */
+function markedFraction(item: string): JsonFraction | undefined {
+  return item.charCodeAt(0) === FRACTION_MARK ? new JsonFraction(Number(item.slice(1))) : undefined;
+}
+
+// Beyond this a double may stand for more than one integer. Compared inline: Hermes does not
+// inline calls, and a call per number would cost the walk a third more there.
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Wraps in place every number of `value` that is not whole, and every marked token when
+ * `marked`; false when an integer lies beyond 2^53, which a double cannot hold exactly.
+ */
+function settle(value: JsonValue[] | JsonObject, marked: boolean): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === "number") {
         if (!Number.isInteger(item)) value[i] = new JsonFraction(item);
-        else if (item >= ROUNDING_LIMIT || item <= -ROUNDING_LIMIT) return false;
-      } else if (typeof item === "object" && item !== null && !wrapFractions(item as JsonObject)) {
-        return false;
+        else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
+      } else if (typeof item === "object") {
+        if (item !== null && !settle(item as JsonObject, marked)) return false;
+      } else if (marked && typeof item === "string") {
+        const fraction = markedFraction(item);
+        if (fraction) value[i] = fraction;
       }
     }
     return true;
@@ -310,9 +423,12 @@ function wrapFractions(value: JsonValue[] | JsonObject): boolean {
     const item = value[key];
     if (typeof item === "number") {
       if (!Number.isInteger(item)) keep(value, key, new JsonFraction(item));
-      else if (item >= ROUNDING_LIMIT || item <= -ROUNDING_LIMIT) return false;
-    } else if (typeof item === "object" && item !== null && !wrapFractions(item as JsonObject)) {
-      return false;
+      else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
+    } else if (typeof item === "object") {
+      if (item !== null && !settle(item as JsonObject, marked)) return false;
+    } else if (marked && typeof item === "string") {
+      const fraction = markedFraction(item);
+      if (fraction) keep(value, key, fraction);
     }
   }
   return true;
@@ -321,18 +437,33 @@ function wrapFractions(value: JsonValue[] | JsonObject): boolean {
 /**
  * Decodes one JSON text; throws on anything that is not exactly one JSON value.
  *
- * The platform's `JSON.parse` reads the text; a number it gives that is not whole was written
- * with a fraction and is wrapped. Only a text where a fraction could have read as a whole
- * number (see MAY_LOOK_WHOLE and ROUNDING_LIMIT) goes through the scanner instead.
+ * The platform's `JSON.parse` reads the text, and a number it gives that is not whole was
+ * written with a fraction and is wrapped. A token written with a fraction or an exponent that
+ * reads as a whole number (2.0, 2e3) is handed to it as a marked string instead (see
+ * wholeFractionTokens), so that it never becomes an integer. The scanner decides where a mark
+ * fell inside a string (the marked text is then no JSON), where the reply escapes the mark
+ * itself, and where an integer lies beyond 2^53 (to name its place).
  */
 export function decodeJson(text: string): JsonValue {
-  if (MAY_LOOK_WHOLE.test(text)) return new Scanner(text).decode();
-  const value = JSON.parse(text) as JsonValue;
+  const marks = wholeFractionTokens(text);
+  const marked = marks.length > 0;
+  let value: JsonValue;
+  if (!marked) {
+    value = JSON.parse(text) as JsonValue;
+  } else {
+    if (text.includes(ESCAPED_MARK)) return new Scanner(text).decode();
+    try {
+      value = JSON.parse(withMarkedTokens(text, marks)) as JsonValue;
+    } catch {
+      return new Scanner(text).decode();
+    }
+  }
   if (typeof value === "number") {
     if (!Number.isInteger(value)) return new JsonFraction(value);
-    return value >= ROUNDING_LIMIT || value <= -ROUNDING_LIMIT ? new Scanner(text).decode() : value;
+    return value > MAX_EXACT || value < -MAX_EXACT ? new Scanner(text).decode() : value;
   }
-  if (typeof value === "object" && value !== null && !wrapFractions(value as JsonObject)) {
+  if (typeof value === "string") return (marked && markedFraction(value)) || value;
+  if (typeof value === "object" && value !== null && !settle(value as JsonObject, marked)) {
     return new Scanner(text).decode();
   }
   return value;
