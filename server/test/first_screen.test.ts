@@ -110,6 +110,9 @@ describe("the page with the first screen drawn in it", () => {
       },
     });
     assert.equal(again.status, 304, "the same page while the calendar stands");
+    const bundle = await fetch(`${server.url}/.server/first_screen.js`);
+    assert.equal(bundle.status, 404, "the render bundle is the server's own");
+    await bundle.body?.cancel();
   });
 
   it("sends the page undrawn without facts, when the render fails, and for a match link", async () => {
