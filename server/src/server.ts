@@ -24,7 +24,7 @@ import {
 } from "./http/guards.ts";
 import { postCounter, secondsToNextWindow } from "./http/post_limit.ts";
 import { RevisionFeed } from "./http/revision_feed.ts";
-import { answerFromSnapshot } from "./http/snapshot_reply.ts";
+import { snapshotResponder } from "./http/snapshot_reply.ts";
 import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
 import { serverLog } from "./log.ts";
@@ -85,6 +85,7 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     requireHostHeader: false,
   });
   capConnections(server, config.maxConnectionsPerClient);
+  const answerFromSnapshot = snapshotResponder(ctx.snapshots, config.keepAliveTimeoutMs);
   server.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (isRefusedSocket(req.socket)) {
       req.resume();
@@ -100,7 +101,7 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
       return;
     }
     if (hasBody(req)) drainAfterEarlyReply(req, res, drainMs);
-    if (config.logRequests || !answerFromSnapshot(ctx.snapshots, req, res)) handler(req, res);
+    if (config.logRequests || !answerFromSnapshot(req, res)) handler(req, res);
   });
   // "Expect: 100-continue" with a body over the limit is refused before the client sends it,
   // without the "100 Continue" node would otherwise send first.
