@@ -1,9 +1,9 @@
 /**
- * The thread that commits tip-game writes to one SQLite file. Batches that arrive while a
- * commit syncs are taken together into the next transaction, so one fsync covers them all,
- * and each batch hears back only once its transaction is on disk (synchronous=FULL).
+ * The thread that commits tip-game writes to one SQLite file. The batches that came while a
+ * commit synced arrive together and go into the next transaction, so one fsync covers them
+ * all, and each batch hears back only once its transaction is on disk (synchronous=FULL).
  */
-import { parentPort, receiveMessageOnPort, workerData } from "node:worker_threads";
+import { parentPort, workerData } from "node:worker_threads";
 
 import Database from "better-sqlite3";
 
@@ -93,11 +93,6 @@ function commit(batches: WriteBatch[]): WriteResult[] {
   }
 }
 
-const port = parentPort;
-port?.on("message", (first: WriteBatch) => {
-  const batches = [first];
-  for (let next = receiveMessageOnPort(port!); next; next = receiveMessageOnPort(port!)) {
-    batches.push(next.message as WriteBatch);
-  }
-  port.postMessage(commit(batches));
+parentPort?.on("message", (batches: WriteBatch[]) => {
+  parentPort?.postMessage(commit(batches));
 });
