@@ -3,7 +3,11 @@ import http from "node:http";
 import type { Socket } from "node:net";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyBodyParser,
+  type FastifyInstance,
+  type FastifyRequest,
+} from "fastify";
 
 import { makeClock } from "./clock.ts";
 import { APP_VERSION_CODE, type Config } from "./config.ts";
@@ -22,9 +26,10 @@ import {
   refuseConnect,
   refuseEarly,
 } from "./http/guards.ts";
-import { postCounter, secondsToNextWindow } from "./http/post_limit.ts";
+import { postLimit } from "./http/post_limit.ts";
 import { RevisionFeed } from "./http/revision_feed.ts";
-import { answerFromSnapshot } from "./http/snapshot_reply.ts";
+import { snapshotResponder } from "./http/snapshot_reply.ts";
+import { TipAuth } from "./http/tip_auth.ts";
 import { WebBuild } from "./http/web_build.ts";
 import { Pictures } from "./images/pictures.ts";
 import { serverLog } from "./log.ts";
@@ -36,7 +41,7 @@ import { gameRoutes } from "./routes/games.ts";
 import { groupRoutes } from "./routes/groups.ts";
 import { serverRecordRoutes } from "./routes/server_record.ts";
 import { teamRoutes } from "./routes/teams.ts";
-import { tipRoutes } from "./routes/tips.ts";
+import { tipRoutes, tipWriteResponder } from "./routes/tips.ts";
 import { userSettingsRoutes } from "./routes/usersettings.ts";
 import { webRoutes } from "./routes/web.ts";
 import { openStore } from "./store/open_store.ts";
@@ -71,7 +76,12 @@ interface Lifecycle {
  * The HTTP server under the framework: its time limits, the per-client connection cap, the
  * refusals that come before a body is read, and the precomputed replies.
  */
-function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListener): http.Server {
+function httpServer(
+  ctx: AppContext,
+  life: Lifecycle,
+  fast: FastPaths,
+  handler: http.RequestListener,
+): http.Server {
   const { config } = ctx;
   const drainMs = config.refusalDrainMs;
   const server = http.createServer({
@@ -85,6 +95,7 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
     requireHostHeader: false,
   });
   capConnections(server, config.maxConnectionsPerClient);
+  const answerFromSnapshot = snapshotResponder(ctx.snapshots, config.keepAliveTimeoutMs);
   server.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (isRefusedSocket(req.socket)) {
       req.resume();
@@ -100,7 +111,10 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
       return;
     }
     if (hasBody(req)) drainAfterEarlyReply(req, res, drainMs);
-    if (config.logRequests || !answerFromSnapshot(ctx.snapshots, req, res)) handler(req, res);
+    if (config.logRequests || !answerFromSnapshot(req, res)) {
+      // While stopping, the framework refuses new requests with 503 and closes.
+      if (life.closing || !fast.tipWrite?.(req, res)) handler(req, res);
+    }
   });
   // "Expect: 100-continue" with a body over the limit is refused before the client sends it,
   // without the "100 Continue" node would otherwise send first.
@@ -129,11 +143,48 @@ function httpServer(ctx: AppContext, life: Lifecycle, handler: http.RequestListe
 
 const STRICT_UTF8 = new TextDecoder("utf-8", { fatal: true });
 
+/**
+ * JSON is UTF-8 (RFC 8259), decoded strictly: a byte that is no UTF-8 is refused, never
+ * stored as U+FFFD, so a name is kept exactly as it was sent or not at all. Then the
+ * framework's own parser, which refuses prototype keys; it reads nothing of the request.
+ */
+function jsonDecoder(
+  parseJson: FastifyBodyParser<string>,
+): (contentType: string | undefined, body: Buffer) => unknown {
+  const noRequest = undefined as unknown as FastifyRequest;
+  return (contentType, body) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? "");
+    if (charset?.[1] && charset[1].toLowerCase() !== "utf-8") {
+      throw new HttpError(415, "JSON must be UTF-8");
+    }
+    let text: string;
+    try {
+      text = STRICT_UTF8.decode(body);
+    } catch {
+      throw badRequest("body is not valid UTF-8");
+    }
+    let value: unknown;
+    let failure: Error | null = null;
+    parseJson(noRequest, text, (error, parsed) => {
+      failure = error;
+      value = parsed;
+    });
+    if (failure) throw failure;
+    return value;
+  };
+}
+
+/** Requests answered straight from node:http, set once the app that shares their state is built. */
+interface FastPaths {
+  tipWrite?: (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+}
+
 async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstance> {
+  const fast: FastPaths = {};
   const app = Fastify({
     logger: false,
     // Precomputed tournament replies skip the framework; with request logging on, all go through it.
-    serverFactory: (handler) => httpServer(ctx, life, handler),
+    serverFactory: (handler) => httpServer(ctx, life, fast, handler),
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     // A path that cannot be decoded gets the same short JSON error as every other bad request.
@@ -145,24 +196,14 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   app.setErrorHandler(errorHandler);
   // Every write is JSON; anything else is refused with 415 rather than read as text.
   app.removeContentTypeParser("text/plain");
-  // JSON is UTF-8 (RFC 8259), decoded strictly: a byte that is no UTF-8 is refused, never
-  // stored as U+FFFD, so a name is kept exactly as it was sent or not at all.
-  const parseJson = app.getDefaultJsonParser("error", "error");
+  const decode = jsonDecoder(app.getDefaultJsonParser("error", "error"));
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
-    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers["content-type"] ?? "");
-    if (charset?.[1] && charset[1].toLowerCase() !== "utf-8") {
-      done(new HttpError(415, "JSON must be UTF-8"), undefined);
-      return;
-    }
-    let text: string;
     try {
-      text = STRICT_UTF8.decode(body as Buffer);
-    } catch {
-      done(badRequest("body is not valid UTF-8"), undefined);
-      return;
+      done(null, decode(request.headers["content-type"], body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
     }
-    parseJson(request, text, done);
   });
   await app.register(cors, { origin: "*", methods: ["GET", "HEAD", "POST"], credentials: false });
   if (ctx.config.logRequests) {
@@ -177,21 +218,23 @@ async function buildApp(ctx: AppContext, life: Lifecycle): Promise<FastifyInstan
   arenaRoutes(app, ctx);
   fileRoutes(app, ctx);
   changeRoutes(app, ctx);
+  // Counted for the whole deployment, not per process: four workers allow what one does.
+  const countPost = postLimit(ctx.store, ctx.config.rateLimitMax);
+  const auth = new TipAuth(ctx.store);
   // The writes live in a scope of their own, so that the rate limit counts a client's POSTs
   // across all of them and never touches the tournament reads.
   await app.register(async (writes) => {
-    // Counted for the whole deployment, not per process: four workers allow what one does.
-    const counter = postCounter(ctx.store);
     writes.addHook("onRequest", async (request) => {
-      if (request.method !== "POST") return;
-      if ((await counter.hit(request.ip)) > ctx.config.rateLimitMax) {
-        throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
-      }
+      if (request.method === "POST") await countPost(request.ip);
     });
-    tipRoutes(writes, ctx);
+    tipRoutes(writes, ctx, auth);
     userSettingsRoutes(writes, ctx);
     adminRoutes(writes, ctx);
   });
+  // Behind a proxy the client is named by X-Forwarded-For, which the framework reads.
+  if (!ctx.config.logRequests && ctx.config.trustProxy === 0) {
+    fast.tipWrite = tipWriteResponder(ctx, auth, { countPost, decode });
+  }
   webRoutes(app, ctx);
   return app;
 }

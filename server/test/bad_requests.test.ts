@@ -106,6 +106,61 @@ describe("bad requests", () => {
   });
 });
 
+describe("tip writes", () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it("get the same reply straight from node:http as through the framework", async () => {
+    const bodies: { name: string; body: string | Uint8Array<ArrayBuffer>; auth?: boolean }[] = [
+      ...CASES.filter((c) => c.path === "/tip" && !c.contentType).map((c) => ({
+        name: c.name,
+        body: typeof c.body === "string" ? c.body : JSON.stringify(c.body),
+      })),
+      { name: "good tip", body: JSON.stringify(goodTip), auth: true },
+      { name: "good tip, no secret", body: JSON.stringify(goodTip) },
+      {
+        name: "bytes that are no UTF-8",
+        body: new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]),
+      },
+    ];
+    const replies = async (path: string) => {
+      const out: unknown[] = [];
+      for (const b of bodies) {
+        const res = await fetch(server.url + path, {
+          method: "POST",
+          headers: {
+            "content-type": "application/json; charset=UTF-8",
+            ...(b.auth ? ownerAuth(USER) : {}),
+          },
+          body: b.body,
+        });
+        out.push({
+          name: b.name,
+          status: res.status,
+          type: res.headers.get("content-type"),
+          origin: res.headers.get("access-control-allow-origin"),
+          body: await res.json(),
+        });
+      }
+      return out;
+    };
+    const direct = await replies("/tip");
+    assert.deepEqual(direct.at(-3), {
+      name: "good tip",
+      status: 200,
+      type: "application/json; charset=utf-8",
+      origin: "*",
+      body: { ok: true },
+    });
+    // A query string sends the same writes through the framework's route.
+    assert.deepEqual(await replies("/tip?via=framework"), direct);
+  });
+});
+
 describe("the POST rate limit", () => {
   let server: TestServer;
 

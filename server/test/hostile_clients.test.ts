@@ -75,6 +75,37 @@ const REFUSALS: RefusalCase[] = [
   { name: "CONNECT, as to a proxy", steps: [{ send: "CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n" }], status: 405 },
 ];
 
+interface RawReply {
+  status: number;
+  /** Each header once, by its name in lower case; a repeated name fails the test. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Replies that came one after another on one connection. */
+function splitReplies(text: string): RawReply[] {
+  const out: RawReply[] = [];
+  let rest = text;
+  while (rest.length) {
+    const end = rest.indexOf("\r\n\r\n");
+    assert.ok(end > 0, "a whole head");
+    const [statusLine = "", ...lines] = rest.slice(0, end).split("\r\n");
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(":");
+      const name = line.slice(0, colon).toLowerCase();
+      assert.equal(headers[name], undefined, `${name} sent twice`);
+      headers[name] = line.slice(colon + 1).trim();
+    }
+    const length = Number(headers["content-length"] ?? 0);
+    const status = Number(statusLine.split(" ")[1]);
+    const bodyLength = status === 304 ? 0 : length;
+    out.push({ status, headers, body: rest.slice(end + 4, end + 4 + bodyLength) });
+    rest = rest.slice(end + 4 + bodyLength);
+  }
+  return out;
+}
+
 describe("refusals under hostile clients", () => {
   let server: TestServer;
 
@@ -234,6 +265,59 @@ describe("conditional requests", () => {
       assert.equal(res.status, c.status, `${c.ifNoneMatch} with ${c.encoding}`);
       if (c.status === 304) assert.ok(res.headers.get("etag"));
     }
+  });
+
+  it("keep a precomputed reply's head whole, kept alive or closed as the client asks", async () => {
+    const calendar = "/games/grouped_by_date";
+    const gzTag =
+      (await server.get(calendar, { headers: { "accept-encoding": "gzip" } })).headers.get(
+        "etag",
+      ) ?? "";
+    const res = await rawExchange(server.url, [
+      {
+        send:
+          head("GET", calendar, { "accept-encoding": "gzip" }) +
+          head("GET", `${calendar}?rev=1`, { "accept-encoding": "gzip", "if-none-match": gzTag }) +
+          head("GET", "/teams", { origin: "http://localhost:8081", connection: "close" }),
+      },
+    ]);
+    assert.equal(res.error, undefined);
+    const replies = splitReplies(res.text);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 304, 200],
+    );
+    const [zipped, notModified, closing] = replies;
+    assert.deepEqual(Object.keys(zipped!.headers).sort(), [
+      "access-control-allow-origin",
+      "cache-control",
+      "connection",
+      "content-encoding",
+      "content-length",
+      "content-type",
+      "date",
+      "etag",
+      "keep-alive",
+      "vary",
+    ]);
+    assert.equal(zipped!.headers.etag, gzTag);
+    assert.equal(zipped!.headers.connection, "keep-alive");
+    assert.equal(zipped!.headers["keep-alive"], "timeout=65");
+    assert.ok(Math.abs(Date.parse(zipped!.headers.date ?? "") - Date.now()) < 5000);
+    assert.equal(Number(zipped!.headers["content-length"]), zipped!.body.length);
+    // The same head but for the body's own headers (and the Date, should a second pass).
+    const without = (h: Record<string, string>, names: string[]) =>
+      Object.fromEntries(Object.entries(h).filter(([name]) => !names.includes(name)));
+    assert.deepEqual(
+      without(notModified!.headers, ["date"]),
+      without(zipped!.headers, ["date", "content-type", "content-encoding", "content-length"]),
+    );
+    assert.equal(closing!.headers.connection, "close");
+    assert.equal(closing!.headers["access-control-allow-origin"], "*");
+    // HTTP/1.0 without keep-alive: the reply says close, and the server closes.
+    const old = await rawExchange(server.url, [{ send: `GET ${calendar} HTTP/1.0\r\n\r\n` }]);
+    assert.equal(old.error, undefined);
+    assert.match(old.text, /\r\nConnection: close\r\n/);
   });
 
   it("read the auth scheme in any case", async () => {

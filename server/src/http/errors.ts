@@ -29,34 +29,48 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: "bad URL",
 };
 
-/** Every failure becomes a short JSON error; only faults of the server itself are 5xx. */
-export function errorHandler(
+/** The JSON error a failure is answered with. */
+export interface ErrorAnswer {
+  status: number;
+  message: string;
+  retryAfter?: number;
+}
+
+/**
+ * Every failure becomes a short JSON error; only faults of the server itself are 5xx, and
+ * those are logged with the request they came with.
+ */
+export function errorAnswer(
   error: FastifyError | HttpError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
+  method: string,
+  url: string,
+): ErrorAnswer {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    // The framework closes after a refused body; the server reads the rest of it first
-    // instead (see guards.ts), or the client would lose this reply to a reset.
-    if (status === 413) void reply.removeHeader("connection");
-    if (error instanceof HttpError && error.retryAfter !== undefined) {
-      void reply.header("retry-after", String(error.retryAfter));
-    }
     const code = "code" in error ? error.code : undefined;
     const message =
       (code && FRAMEWORK_MESSAGES[code]) ||
       (error instanceof HttpError
         ? error.message
         : (STATUS_CODES[status] ?? "bad request").toLowerCase());
-    void reply.code(status).send({ error: message });
-    return;
+    const retryAfter = error instanceof HttpError ? error.retryAfter : undefined;
+    return retryAfter === undefined ? { status, message } : { status, message, retryAfter };
   }
-  if (status === 503) {
-    // The database is gone for now; the server reconnects by itself.
-    void reply.code(503).header("retry-after", "5").send({ error: "database unavailable" });
-    return;
-  }
-  serverLog(`error ${request.method} ${request.url.split("?")[0]}: ${error.message}`);
-  void reply.code(500).send({ error: "internal error" });
+  // The database is gone for now; the server reconnects by itself.
+  if (status === 503) return { status, message: "database unavailable", retryAfter: 5 };
+  serverLog(`error ${method} ${url.split("?")[0]}: ${error.message}`);
+  return { status: 500, message: "internal error" };
+}
+
+export function errorHandler(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const answer = errorAnswer(error, request.method, request.url);
+  // The framework closes after a refused body; the server reads the rest of it first
+  // instead (see guards.ts), or the client would lose this reply to a reset.
+  if (answer.status === 413) void reply.removeHeader("connection");
+  if (answer.retryAfter !== undefined) void reply.header("retry-after", String(answer.retryAfter));
+  void reply.code(answer.status).send({ error: answer.message });
 }

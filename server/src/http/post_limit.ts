@@ -1,6 +1,7 @@
 import cluster from "node:cluster";
 
 import type { Store } from "../store/store.ts";
+import { HttpError } from "./errors.ts";
 
 const MINUTE = 60_000;
 
@@ -112,4 +113,17 @@ export function postCounter(store: Store): PostCounter {
   if (cluster.isWorker) return clusterCounter();
   const counts = new WindowCounts();
   return { hit: async (client) => counts.hit(client, windowOf(Date.now())) };
+}
+
+/**
+ * Counts a POST of `client` against the deployment's limit; rejects with 429 and the seconds
+ * until its minute is over once the client has sent more than `max` in it.
+ */
+export function postLimit(store: Store, max: number): (client: string) => Promise<void> {
+  const counter = postCounter(store);
+  return async (client) => {
+    if ((await counter.hit(client)) > max) {
+      throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
+    }
+  };
 }

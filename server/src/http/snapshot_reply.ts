@@ -1,4 +1,10 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  STATUS_CODES,
+  validateHeaderName,
+  validateHeaderValue,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -50,22 +56,84 @@ export function sendSnapshot(
 }
 
 /**
+ * The fields in which node's ServerResponse keeps its head until the first write (node 20
+ * and later); a node without them gets its heads from `writeHead`.
+ */
+interface PendingHead {
+  _header: string | null | undefined;
+  _headerSent: boolean;
+}
+
+/** The Date header's text, made once a second as node's own is. */
+let dateSecond = -1;
+let dateText = "";
+
+function currentDate(): string {
+  const second = Math.floor(Date.now() / 1000);
+  if (second !== dateSecond) {
+    dateSecond = second;
+    dateText = new Date(second * 1000).toUTCString();
+  }
+  return dateText;
+}
+
+/**
  * The hot path: a GET whose path is exactly a precomputed reply is answered straight from
  * node:http, before the framework's routing and hooks. Phones poll these every 30 to 40
- * seconds, so this is nearly all of the traffic. Returns false for everything else.
+ * seconds, so this is nearly all of the traffic. The answer returned gives false for
+ * everything else.
+ *
+ * `writeHead` checks and joins every header of every reply, though a precomputed reply's
+ * head only changes with its Date: on a kept-alive connection, each head is written once a
+ * second, exactly as node writes it (its Date, Connection and Keep-Alive lines last), and
+ * handed to the response as written. Anything else (a connection to close, a response that
+ * carries headers already) goes through `writeHead`.
  */
-export function answerFromSnapshot(
+export function snapshotResponder(
   snapshots: Snapshots,
-  req: IncomingMessage,
-  res: ServerResponse,
-): boolean {
-  if (req.method !== "GET" || req.url === undefined) return false;
-  // A query (the revision a client of the change stream adds for caches) names the same reply.
-  const query = req.url.indexOf("?");
-  const entry = snapshots.get(query < 0 ? req.url : req.url.slice(0, query));
-  if (!entry) return false;
-  const a = answer(entry, req.headers["if-none-match"], req.headers["accept-encoding"]);
-  res.writeHead(a.status, a.headers);
-  res.end(a.body ?? undefined);
-  return true;
+  keepAliveTimeoutMs: number,
+): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const keepAlive =
+    "Connection: keep-alive\r\n" +
+    (keepAliveTimeoutMs > 0
+      ? `Keep-Alive: timeout=${Math.floor(keepAliveTimeoutMs / 1000)}\r\n`
+      : "");
+  // By the headers object of each variant's 200 and 304, so that a replaced revision's go.
+  const heads = new WeakMap<Record<string, string>, { date: string; head: string }>();
+  const headOf = (status: 200 | 304, headers: Record<string, string>): string => {
+    const date = currentDate();
+    const kept = heads.get(headers);
+    if (kept?.date === date) return kept.head;
+    let head = `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n`;
+    for (const [name, value] of Object.entries(headers)) {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+      head += `${name}: ${value}\r\n`;
+    }
+    head += `Date: ${date}\r\n${keepAlive}\r\n`;
+    heads.set(headers, { date, head });
+    return head;
+  };
+  return (req, res) => {
+    if (req.method !== "GET" || req.url === undefined) return false;
+    // A query (the revision a client of the change stream adds for caches) names the same reply.
+    const query = req.url.indexOf("?");
+    const entry = snapshots.get(query < 0 ? req.url : req.url.slice(0, query));
+    if (!entry) return false;
+    const a = answer(entry, req.headers["if-none-match"], req.headers["accept-encoding"]);
+    const pending = res as unknown as PendingHead;
+    if (
+      res.shouldKeepAlive &&
+      pending._header === null &&
+      !pending._headerSent &&
+      !res.hasHeader("connection")
+    ) {
+      res.statusCode = a.status;
+      pending._header = headOf(a.status, a.headers);
+    } else {
+      res.writeHead(a.status, a.headers);
+    }
+    res.end(a.body ?? undefined);
+    return true;
+  };
 }

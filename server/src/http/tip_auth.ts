@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { IncomingHttpHeaders } from "node:http";
 
 import type { Store } from "../store/store.ts";
 import { bearerToken, sameDigest, sha256 } from "./auth.ts";
@@ -24,7 +24,7 @@ export class TipAuth {
   constructor(private readonly store: Store) {}
 
   /** The hash of the request's secret; 403 when the header is missing or malformed. */
-  secretHash(request: FastifyRequest): Buffer {
+  secretHash(request: { headers: IncomingHttpHeaders }): Buffer {
     const token = bearerToken(request.headers.authorization);
     if (token === undefined || !SECRET_PATTERN.test(token)) {
       throw forbidden("missing or malformed authorization");

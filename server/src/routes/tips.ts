@@ -1,10 +1,12 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+
 import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context.ts";
 import type { TipRecord } from "../store/store.ts";
-import { badRequest, notFound } from "../http/errors.ts";
+import { type HttpError, badRequest, errorAnswer, notFound } from "../http/errors.ts";
 import { cleanStoredName, tipUserName } from "../http/names.ts";
-import { TipAuth } from "../http/tip_auth.ts";
+import type { TipAuth } from "../http/tip_auth.ts";
 import { ID_PATTERN, id, integer, jsonObject, text } from "../http/validate.ts";
 
 const MAX_TOKEN = 4096;
@@ -30,30 +32,110 @@ function shown(tip: TipRecord): TipRecord {
 /** Per-user replies: never kept by a browser or a cache in front. */
 const PRIVATE = "private, no-store";
 
-export function tipRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const auth = new TipAuth(ctx.store);
+/** Stores the tip a POST "/tip" body asks for, once its sender is the owner of the user id. */
+async function saveTipFrom(
+  ctx: AppContext,
+  auth: TipAuth,
+  request: { body: unknown; headers: IncomingHttpHeaders },
+): Promise<void> {
+  const body = jsonObject(request.body);
+  const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
+  const slug = text(body, "game_slug", { min: 1, max: 100 });
+  const winTeam = integer(body, "win_team", 0, 2);
+  const score = text(body, "score", { max: 5 });
+  const score1 = integer(body, "score1", 0, MAX_GOALS);
+  const score2 = integer(body, "score2", 0, MAX_GOALS);
+  // The three forms of one tip must agree, or the stored tip would contradict itself.
+  if (score !== `${score1}:${score2}`) throw badRequest("score does not match score1 and score2");
+  if (winTeam !== winCode(score1, score2)) throw badRequest("win_team does not match the scores");
+  knownSlug(ctx, slug);
+  await auth.authorize(userId, auth.secretHash(request));
+  await ctx.store.saveTip({
+    user_id: userId,
+    game_slug: slug,
+    win_team: winTeam,
+    score,
+    score1,
+    score2,
+  });
+}
 
-  app.post("/tip", async (request) => {
-    const body = jsonObject(request.body);
-    const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
-    const slug = text(body, "game_slug", { min: 1, max: 100 });
-    const winTeam = integer(body, "win_team", 0, 2);
-    const score = text(body, "score", { max: 5 });
-    const score1 = integer(body, "score1", 0, MAX_GOALS);
-    const score2 = integer(body, "score2", 0, MAX_GOALS);
-    // The three forms of one tip must agree, or the stored tip would contradict itself.
-    if (score !== `${score1}:${score2}`) throw badRequest("score does not match score1 and score2");
-    if (winTeam !== winCode(score1, score2)) throw badRequest("win_team does not match the scores");
-    knownSlug(ctx, slug);
-    await auth.authorize(userId, auth.secretHash(request));
-    await ctx.store.saveTip({
-      user_id: userId,
-      game_slug: slug,
-      win_team: winTeam,
-      score,
-      score1,
-      score2,
+const JSON_TYPE = "application/json; charset=utf-8";
+const OK_BODY = JSON.stringify(OK);
+const OK_HEADERS = {
+  "access-control-allow-origin": "*",
+  "content-type": JSON_TYPE,
+  "content-length": String(Buffer.byteLength(OK_BODY)),
+};
+
+/** A JSON type the write path reads itself; any other goes to the framework's checks. */
+const PLAIN_JSON = /^application\/json\s*(?:;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
+
+export interface TipWritePath {
+  /** Counts a POST against the client's limit; rejects with 429 over it. */
+  countPost(client: string): Promise<void>;
+  /** The JSON value of a body of the given Content-Type; rejects as the framework's parser does. */
+  decode(contentType: string | undefined, body: Buffer): unknown;
+}
+
+/**
+ * The tip write, the POST phones send most, answered straight from node:http like the
+ * precomputed reads: the same count, checks and replies as through the framework, without
+ * its routing, hooks and reply machinery. A POST "/tip" with a body of declared length and
+ * a plain JSON type comes here; anything else (another type, a chunked body, a query)
+ * goes through the framework. Returns false when the request is not for it.
+ */
+export function tipWriteResponder(
+  ctx: AppContext,
+  auth: TipAuth,
+  path: TipWritePath,
+): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const refuse = (res: ServerResponse, error: unknown) => {
+    const a = errorAnswer(error as HttpError, "POST", "/tip");
+    const body = JSON.stringify({ error: a.message });
+    res.writeHead(a.status, {
+      "access-control-allow-origin": "*",
+      "content-type": JSON_TYPE,
+      "content-length": String(Buffer.byteLength(body)),
+      ...(a.retryAfter === undefined ? {} : { "retry-after": String(a.retryAfter) }),
     });
+    res.end(body);
+  };
+  return (req, res) => {
+    if (req.method !== "POST" || req.url !== "/tip") return false;
+    const type = req.headers["content-type"];
+    if (req.headers["content-length"] === undefined || !PLAIN_JSON.test(type ?? "")) return false;
+    path
+      // The address the framework names the client by, so that both paths count alike.
+      .countPost(req.socket.remoteAddress ?? "")
+      .then(() => bodyOf(req))
+      .then((body) =>
+        saveTipFrom(ctx, auth, { body: path.decode(type, body), headers: req.headers }),
+      )
+      .then(
+        () => {
+          res.writeHead(200, OK_HEADERS);
+          res.end(OK_BODY);
+        },
+        (error: unknown) => refuse(res, error),
+      );
+    return true;
+  };
+}
+
+/** The whole body of a request whose length the headers declare (and the guards checked). */
+function bodyOf(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.once("end", () => resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)));
+    req.once("error", reject);
+  });
+}
+
+export function tipRoutes(app: FastifyInstance, ctx: AppContext, auth: TipAuth): void {
+  app.post("/tip", async (request) => {
+    await saveTipFrom(ctx, auth, request);
     return OK;
   });
 

@@ -34,13 +34,18 @@ const WRITER_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))
 
 /**
  * A writer thread of this process for one SQLite file: the commit and its fsync run there,
- * and the event loop only hands over the batch and hears back.
+ * and the event loop only hands over the batches and hears back. One message is with the
+ * writer at a time: the batches that come while it commits wait here and go together, in
+ * one message, to be committed together (as the writer would take them anyway), so the
+ * event loop pays for one message per commit rather than one per batch.
  */
 export class ThreadCommitter implements Committer {
   private worker: Worker | undefined;
   private readonly waiting: Waiting = new Map();
   private serial = 0;
   private gone: Error | undefined;
+  private busy = false;
+  private held: WriteBatch[] = [];
 
   constructor(private readonly file: string) {}
 
@@ -49,6 +54,8 @@ export class ThreadCommitter implements Committer {
     if (this.worker) return this.worker;
     const worker = new Worker(WRITER_BOOT, { eval: true, workerData: this.file });
     worker.on("message", (results: WriteResult[]) => {
+      this.busy = false;
+      this.send(worker);
       for (const r of results) settle(this.waiting, r);
       // A writer keeps the process alive only while it has writes to answer.
       if (!this.waiting.size) worker.unref();
@@ -71,8 +78,16 @@ export class ThreadCommitter implements Committer {
       const batch: WriteBatch = { id: ++this.serial, ops };
       if (!this.waiting.size) worker.ref();
       this.waiting.set(batch.id, { resolve, reject });
-      worker.postMessage(batch);
+      this.held.push(batch);
+      this.send(worker);
     });
+  }
+
+  private send(worker: Worker): void {
+    if (this.busy || !this.held.length) return;
+    this.busy = true;
+    worker.postMessage(this.held);
+    this.held = [];
   }
 
   async close(): Promise<void> {
