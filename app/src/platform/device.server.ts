@@ -1,13 +1,6 @@
 import { renderFacts } from "./render_facts";
 import type { DeviceFacts } from "./device.types";
-
-function regionOf(tag: string): string | undefined {
-  try {
-    return new Intl.Locale(tag).region ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { regionOf } from "./locale_region";
 
 // The server's render: the browser's facts as it sent them.
 export const device: DeviceFacts = {
