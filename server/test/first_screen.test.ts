@@ -61,27 +61,35 @@ const PAGE =
   '<!doctype html><html lang="en"><head><title>Kickvale</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/index-0-0123456789abcdef.js" defer></script></body></html>';
 
-describe("the page with the first screen drawn in it", () => {
-  let server: TestServer;
-  let dir: string;
-
+/** A server whose web export holds the page and the render bundle `bundle`. */
+function withBundle(bundle: string) {
+  const state = { server: undefined as unknown as TestServer, dir: "" };
   before(async () => {
-    dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-first-"));
-    mkdirSync(path.join(dir, ".server"));
-    writeFileSync(path.join(dir, "index.html"), PAGE);
-    writeFileSync(path.join(dir, ".server/first_screen.js"), BUNDLE);
-    server = await startTestServer({ WEB_ROOT: dir });
+    state.dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-first-"));
+    mkdirSync(path.join(state.dir, ".server"));
+    writeFileSync(path.join(state.dir, "index.html"), PAGE);
+    writeFileSync(path.join(state.dir, ".server/first_screen.js"), bundle);
+    state.server = await startTestServer({ WEB_ROOT: state.dir });
   });
   after(async () => {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await state.server.close();
+    rmSync(state.dir, { recursive: true, force: true });
   });
-
   const page = async (address: string, cookie?: string) => {
-    const res = await fetch(`${server.url}${address}`, {
+    const res = await fetch(`${state.server.url}${address}`, {
       headers: { accept: "text/html", ...(cookie ? { cookie } : {}) },
     });
     return { res, text: await res.text() };
+  };
+  return { state, page };
+}
+
+describe("the page with the first screen drawn in it", () => {
+  const { state, page } = withBundle(BUNDLE);
+  const server = {
+    get url() {
+      return state.server.url;
+    },
   };
 
   it("draws the calendar for the browser's facts, with the app's scripts started after its paint", async () => {
@@ -134,5 +142,28 @@ describe("the page with the first screen drawn in it", () => {
       const drawnFor = /data-first-screen="([^"]*)"/.exec(text)?.[1]?.replaceAll("&quot;", '"');
       assert.equal(drawnFor ?? null, stamp, label);
     }
+  });
+});
+
+describe("a render bundle that breaks", () => {
+  // One that fails as it loads, and one that holds its thread at its first render.
+  const broken = withBundle('throw new Error("broken build");');
+  const dying = withBundle(
+    BUNDLE.replace(
+      "renderFirstScreen: async function () {",
+      "renderFirstScreen: async function () { for (;;);",
+    ),
+  );
+
+  it("leaves the page as built, every time", async () => {
+    for (const { page } of [broken, dying]) {
+      for (let round = 0; round < 2; round++) {
+        const { res, text } = await page("/", cookieOf(FACTS));
+        assert.equal(res.status, 200);
+        assert.ok(!text.includes('id="first-screen"'));
+      }
+    }
+    const built = await broken.page("/", cookieOf(FACTS));
+    assert.equal(built.text, PAGE, "the page as built, without the facts script");
   });
 });

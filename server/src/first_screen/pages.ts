@@ -19,6 +19,11 @@ const KEPT_PAGES = 64;
 const KEPT_MS = 20_000;
 /** Renders waiting beyond this many: the page goes undrawn rather than late. */
 const MAX_WAITING = 4;
+/**
+ * A render unanswered this long has stalled the thread itself (the thread gives up on a
+ * render that waits at 3 s): the thread is ended, and pages go undrawn from then on.
+ */
+const STALLED_MS = 4000;
 
 const THREAD_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => {
   tsx.register();
@@ -32,6 +37,7 @@ class Renderer {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, (reply: RenderReply) => void>();
   private serial = 0;
+  private gone = false;
   readonly keys: Promise<string[]>;
 
   constructor(bundle: string) {
@@ -55,6 +61,7 @@ class Renderer {
   }
 
   private failAll(): void {
+    this.gone = true;
     for (const [id, done] of this.waiting) done({ id, error: "render thread gone" });
     this.waiting.clear();
   }
@@ -70,9 +77,15 @@ class Renderer {
 
   render(request: Omit<RenderRequest, "id">): Promise<RenderReply> {
     const id = ++this.serial;
+    if (this.gone) return Promise.resolve({ id, error: "render thread gone" });
     this.worker.ref();
     return new Promise((resolve) => {
+      const stalled = setTimeout(() => {
+        serverLog("first screen render stalled: its thread is ended");
+        void this.worker.terminate();
+      }, STALLED_MS);
       this.waiting.set(id, (reply) => {
+        clearTimeout(stalled);
         resolve(reply);
         queueMicrotask(() => this.idle());
       });
@@ -157,16 +170,22 @@ interface Kept {
 export class FirstScreenPages {
   private readonly kept = new Map<string, Kept>();
 
+  private readonly template: string;
+
   private constructor(
-    private readonly template: string,
+    /** The page as built, sent when the render bundle does not start. */
+    private readonly built: Encoded,
     private readonly renderer: Renderer,
-  ) {}
+  ) {
+    this.template = built.identity.body.toString();
+    renderer.keys.catch((e: unknown) => serverLog(`first screen not drawn: ${String(e)}`));
+  }
 
   /** For a web export that has the render bundle (`.server/first_screen.js`), else none. */
-  static forBuild(root: string, template: string | undefined): FirstScreenPages | undefined {
+  static forBuild(root: string, page: Encoded | undefined): FirstScreenPages | undefined {
     const bundle = `${root}/.server/first_screen.js`;
-    if (!template || !existsSync(bundle)) return undefined;
-    return new FirstScreenPages(template, new Renderer(bundle));
+    if (!page || !existsSync(bundle)) return undefined;
+    return new FirstScreenPages(page, new Renderer(bundle));
   }
 
   async page(
@@ -175,7 +194,8 @@ export class FirstScreenPages {
     calendar: Buffer | undefined,
     calendarTag: string,
   ): Promise<Encoded> {
-    const keys = await this.renderer.keys;
+    const keys = await this.renderer.keys.catch(() => undefined);
+    if (!keys) return this.built;
     const read = readFacts(cookie, keys);
     const key = `${read?.text ?? ""}\n${origin}\n${calendarTag}`;
     const now = Date.now();

@@ -171,8 +171,7 @@ export class WebBuild {
       cache.prune();
     }
     const page = files.get("/index.html");
-    const template = page?.identity.body.toString();
-    return new WebBuild(files, page, FirstScreenPages.forBuild(root, template));
+    return new WebBuild(files, page, FirstScreenPages.forBuild(root, page));
   }
 
   close(): Promise<unknown> {
