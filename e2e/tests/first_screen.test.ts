@@ -93,7 +93,7 @@ describe("first screen drawn by the server", () => {
     await drawn.context.close();
   });
 
-  it("hides a page drawn for other facts before its paint and asks for it again, once", async () => {
+  it("draws what the fan changed at the next visit, and hides a page drawn for other facts", async () => {
     const { context, page, loads } = await freshPhone({
       locale: "en-US",
       timezoneId: "UTC",
@@ -114,11 +114,37 @@ describe("first screen drawn by the server", () => {
     await page.locator(DRAWN_ROW).first().waitFor();
     const seen = () => page.evaluate(() => JSON.parse(sessionStorage.getItem("seen") ?? "[]"));
 
-    // The fan picks the dark theme in the app: the cookie still says light.
+    // The fan picks the dark theme in the app and leaves: kept as the page was left, the next
+    // visit is drawn dark at once.
     await page.evaluate(() => {
       localStorage.setItem("theme_service_default", "dark");
       sessionStorage.clear();
     });
+    await page.goto("about:blank");
+    loads.length = 0;
+    await page.goto(`${server.url}/`);
+    await page.locator(DRAWN_ROW).first().waitFor();
+    assert.equal(loads.length, 1);
+    assert.deepEqual(await seen(), [false]);
+    const background = () =>
+      page.$eval(
+        "#first-screen [data-first-testid='main-screen']",
+        (el) => getComputedStyle(el).backgroundColor,
+      );
+    assert.equal(await background(), "rgb(28, 27, 31)", "drawn in the dark theme");
+
+    // A cookie from other facts (another window, say): that page is hidden, asked for again.
+    const facts = JSON.parse(
+      decodeURIComponent((await context.cookies()).find((c) => c.name === "first_screen")!.value),
+    ) as { stored: Record<string, string> };
+    await context.addCookies([
+      {
+        name: "first_screen",
+        value: encodeURIComponent(JSON.stringify({ ...facts, stored: {} })),
+        url: server.url,
+      },
+    ]);
+    await page.evaluate(() => sessionStorage.clear());
     loads.length = 0;
     await page.reload();
     await page.locator(DRAWN_ROW).first().waitFor();
@@ -126,13 +152,8 @@ describe("first screen drawn by the server", () => {
     // The stale page was hidden, or left before the parser reached its drawing.
     const shown = (await seen()) as boolean[];
     assert.equal(shown.filter((hidden) => !hidden).length, 1, "one page showed its drawing");
-    assert.equal(shown.at(-1), false, "the page drawn for the new facts");
-    const background = await page.$eval(
-      "#first-screen [data-first-testid='main-screen']",
-      (el) => getComputedStyle(el).backgroundColor,
-    );
-    assert.equal(background, "rgb(28, 27, 31)", "drawn in the dark theme");
-
+    assert.equal(shown.at(-1), false, "the page drawn for the browser's facts");
+    assert.equal(await background(), "rgb(28, 27, 31)");
     await context.close();
   });
 

@@ -7,35 +7,47 @@ export const DRAWN_FRESH_MS = 60_000;
  * The page's own half of the exchange, run in its head before anything is painted: it reads
  * the facts the app's first screen depends on (the kept values under `keys`, the language,
  * zone, colour scheme and window, as the app itself reads them) and keeps them in the cookie
- * the server draws the next page from. A page drawn for other facts, or long ago (a page the
- * service worker kept), is hidden before its first paint, so it never shows what the app
- * would not; the first such page of a browser's session is asked for again with the new
- * facts, once.
+ * the server draws the next page from, and again as the page is left. A page drawn for other
+ * facts, or long ago (a page the service worker kept), is hidden before its first paint, so it
+ * never shows what the app would not; the first such page of a browser's session is asked for
+ * again with the new facts, once.
  */
 export function pageScript(keys: readonly string[]): string {
   return `(function () {
-  var d = document.documentElement, s = {}, keys = ${JSON.stringify(keys)};
-  try {
-    for (var i = 0; i < keys.length; i++) {
-      var v = localStorage.getItem(keys[i]);
-      if (v !== null) s[keys[i]] = v;
-    }
-  } catch (e) {}
-  var view = window.visualViewport;
-  var facts = JSON.stringify({
-    stored: s,
-    localeTag: (navigator.languages && navigator.languages[0]) || navigator.language || "en-US",
-    utcOffsetMinutes: -new Date().getTimezoneOffset(),
-    dark: matchMedia("(prefers-color-scheme: dark)").matches,
-    width: view ? Math.round(view.width * view.scale) : d.clientWidth,
-    height: view ? Math.round(view.height * view.scale) : d.clientHeight
+  var d = document.documentElement, keys = ${JSON.stringify(keys)};
+  function factsNow() {
+    var s = {};
+    try {
+      for (var i = 0; i < keys.length; i++) {
+        var v = localStorage.getItem(keys[i]);
+        if (v !== null) s[keys[i]] = v;
+      }
+    } catch (e) {}
+    var view = window.visualViewport;
+    return JSON.stringify({
+      stored: s,
+      localeTag: (navigator.languages && navigator.languages[0]) || navigator.language || "en-US",
+      utcOffsetMinutes: -new Date().getTimezoneOffset(),
+      dark: matchMedia("(prefers-color-scheme: dark)").matches,
+      width: view ? Math.round(view.width * view.scale) : d.clientWidth,
+      height: view ? Math.round(view.height * view.scale) : d.clientHeight
+    });
+  }
+  function keep(facts) {
+    document.cookie = "${FACTS_COOKIE}=" + encodeURIComponent(facts) + "; path=/; max-age=31536000; samesite=lax";
+  }
+  // What the fan changed in the app (a theme, a language) is kept as the page is left, so the
+  // next visit is drawn right at once.
+  addEventListener("pagehide", function () { keep(factsNow()); });
+  document.addEventListener("visibilitychange", function () {
+    if (document.visibilityState === "hidden") keep(factsNow());
   });
+  var facts = factsNow();
   var drawn = d.getAttribute("data-first-screen");
   var at = Number(d.getAttribute("data-first-screen-at"));
   if (drawn === facts && Math.abs(Date.now() - at) < ${DRAWN_FRESH_MS}) return;
   d.classList.add("first-screen-stale");
-  var value = encodeURIComponent(facts);
-  document.cookie = "${FACTS_COOKIE}=" + value + "; path=/; max-age=31536000; samesite=lax";
+  keep(facts);
   if (drawn === null || drawn === facts) return;
   try {
     if (sessionStorage.getItem("${FACTS_COOKIE}") === facts) return;
@@ -43,7 +55,7 @@ export function pageScript(keys: readonly string[]): string {
   } catch (e) {
     return;
   }
-  if (document.cookie.indexOf("${FACTS_COOKIE}=" + value) < 0) return;
+  if (document.cookie.indexOf("${FACTS_COOKIE}=" + encodeURIComponent(facts)) < 0) return;
   d.classList.add("first-screen-reload");
   location.replace(location.href);
 })();`;
