@@ -77,11 +77,12 @@ function watchFirstPaint(selector: string): void {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  // Only the app removes the server's drawing, once its own calendar is drawn.
   let drawn = false;
   new MutationObserver((_, observer) => {
     const present = document.getElementById("first-screen") !== null;
     if (present) drawn = true;
-    else if (drawn && document.documentElement.classList.length === 0) {
+    else if (drawn) {
       observer.disconnect();
       w.__reportTakeover?.(performance.timeOrigin + performance.now() - t0);
     }
