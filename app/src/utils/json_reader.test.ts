@@ -34,6 +34,8 @@ describe("decodeJson", () => {
     ["4503599627370496.5", new JsonFraction(4503599627370496.5)],
     ["1000000000000000", 1e15],
     ["-999999999999999", -999999999999999],
+    ["1234567890123456", 1234567890123456],
+    ["1e400", new JsonFraction(Infinity)],
   ])("keeps integers apart from fractions: %s", (text, value) => {
     expect(decodeJson(text)).toStrictEqual(value);
     expect(decodeJson(`[${text}]`)).toStrictEqual([value]);
@@ -72,6 +74,9 @@ describe("decodeJson", () => {
     ['["\\u00002.0",2]', ["\u00002.0", 2]],
     [" [ 2E1 , 1.0 ,3e0,4.5, -2.0e-0 ]\n", [2e1, 1, 3, 4.5, -2].map((v) => new JsonFraction(v))],
     ['{"a":{"b":[1e2]},"c":1.5e1}', { a: { b: [new JsonFraction(100)] }, c: new JsonFraction(15) }],
+    // Long digit runs without a fraction anywhere: only a number token of them is checked.
+    ['{"s":"12345678901234567890","n":2}', { s: "12345678901234567890", n: 2 }],
+    ['{"id":1234567890123456,"s":"x"}', { id: 1234567890123456, s: "x" }],
   ])("decodes %s", (text, value) => {
     expect(decodeJson(text)).toStrictEqual(value);
   });
@@ -82,6 +87,7 @@ describe("decodeJson", () => {
       '{"__proto__":{"x":1},"f":1.5}',
       '{"__proto__":2.0}',
       '{"__proto__":{"x":1},"s":"a, 2.0"}',
+      '{"__proto__":[1234567890123456],"s":"__proto__"}',
     ]) {
       const decoded = decodeJson(text) as { [k: string]: JsonValue };
       expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
@@ -93,6 +99,9 @@ describe("decodeJson", () => {
     ["an integer beyond 2^53", "9007199254740993"],
     ["a negative integer beyond 2^53", "[-9007199254740993]"],
     ["a long integer inside an object", '{"id":12345678901234567890}'],
+    ["an integer beyond 2^53 among strings", '{"id":9007199254740993,"s":"1.5"}'],
+    ["an integer too long for a double", `[1${"0".repeat(400)}]`],
+    ["an integer too long for a double, alone", `-1${"0".repeat(400)}`],
     ["empty text", ""],
     ["a truncated object", '{"a":1'],
     ["a truncated string", '["abc'],

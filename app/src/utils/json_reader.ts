@@ -325,11 +325,16 @@ function readsWhole(text: string, start: number, end: number): boolean {
   return Number.isInteger(Number(text.slice(start, end)));
 }
 
-/** Appends to `marks` the token around the exponent letter at `e`, if it is one reading whole. */
-function markExponent(text: string, e: number, marks: number[]): void {
+/**
+ * Whether a number token stands around the exponent letter at `e`; appends it to `marks` when
+ * it reads whole.
+ */
+function markExponent(text: string, e: number, marks: number[]): boolean {
   const start = tokenStart(text, e);
   const end = start < 0 ? -1 : tokenEnd(text, e);
-  if (end >= 0 && readsWhole(text, start, end)) marks.push(start, end);
+  if (end < 0) return false;
+  if (readsWhole(text, start, end)) marks.push(start, end);
+  return true;
 }
 
 // A digit before a small exponent letter. A regular expression with one literal letter skips
@@ -338,14 +343,15 @@ function markExponent(text: string, e: number, marks: number[]): void {
 const DIGIT_BEFORE_E = /[0-9]e/g;
 
 /**
- * Where the number tokens lie that are written with a fraction or an exponent and yet read
- * as whole numbers, as start and end pairs in text order. Each token with a fraction or an
- * exponent has a dot or an exponent letter right after a digit; those found are checked for
- * what may stand around a value, which passes over most text inside strings. A string that
- * still looks like such a token is told apart later (see decodeJson).
+ * Appends to `marks` where the number tokens lie that are written with a fraction or an
+ * exponent and yet read as whole numbers, as start and end pairs in text order; returns whether
+ * the text holds any token written with a fraction or an exponent. Each such token has a dot or
+ * an exponent letter right after a digit; those found are checked for what may stand around a
+ * value, which passes over most text inside strings. A string that still looks like such a
+ * token is told apart later (see decodeJson).
  */
-function wholeFractionTokens(text: string): number[] {
-  const marks: number[] = [];
+function fractionTokens(text: string, marks: number[]): boolean {
+  let found = false;
   for (let dot = text.indexOf("."); dot >= 0; dot = text.indexOf(".", dot + 1)) {
     if (!isDigit(text.charCodeAt(dot + 1))) continue;
     const start = isDigit(text.charCodeAt(dot - 1)) ? tokenStart(text, dot) : -1;
@@ -353,23 +359,29 @@ function wholeFractionTokens(text: string): number[] {
     let i = dot + 1;
     while (isDigit(text.charCodeAt(i))) i++;
     const end = tokenEnd(text, i);
-    if (end >= 0 && readsWhole(text, start, end)) marks.push(start, end);
+    if (end < 0) continue;
+    found = true;
+    if (readsWhole(text, start, end)) marks.push(start, end);
   }
   const dotted = marks.length;
   DIGIT_BEFORE_E.lastIndex = 0;
-  while (DIGIT_BEFORE_E.test(text)) markExponent(text, DIGIT_BEFORE_E.lastIndex - 1, marks);
-  for (let e = text.indexOf("E"); e >= 0; e = text.indexOf("E", e + 1)) {
-    if (isDigit(text.charCodeAt(e - 1))) markExponent(text, e, marks);
+  while (DIGIT_BEFORE_E.test(text)) {
+    if (markExponent(text, DIGIT_BEFORE_E.lastIndex - 1, marks)) found = true;
   }
-  return marks.length > dotted ? inTextOrder(marks) : marks;
+  for (let e = text.indexOf("E"); e >= 0; e = text.indexOf("E", e + 1)) {
+    if (isDigit(text.charCodeAt(e - 1)) && markExponent(text, e, marks)) found = true;
+  }
+  if (marks.length > dotted) inTextOrder(marks);
+  return found;
 }
 
-/** The start and end pairs sorted by start: each search finds its tokens in text order. */
-function inTextOrder(marks: number[]): number[] {
+/** Sorts the start and end pairs by start: each search finds its tokens in text order. */
+function inTextOrder(marks: number[]): void {
   const pairs: number[] = [];
   for (let k = 0; k < marks.length; k += 2) pairs.push(k);
   pairs.sort((a, b) => marks[a]! - marks[b]!);
-  return pairs.flatMap((k) => [marks[k]!, marks[k + 1]!]);
+  const sorted = pairs.flatMap((k) => [marks[k]!, marks[k + 1]!]);
+  for (let k = 0; k < sorted.length; k++) marks[k] = sorted[k]!;
 }
 
 // A fraction token is handed to JSON.parse as a string holding this character and the token's
@@ -399,17 +411,25 @@ function markedFraction(item: string): JsonFraction | undefined {
 // inline calls, and a call per number would cost the walk a third more there.
 const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 
+// Without a token written with a fraction or an exponent every number is an integer, and only
+// one beyond 2^53, 16 digits at least, needs the walk. Spelled out, the classes let V8 skip
+// through the text 8 characters at a time; "[0-9]{16}" tries every position, 9 times slower.
+const LONG_DIGIT_RUN = new RegExp("[0-9]".repeat(EXACT_DIGITS + 1));
+
 /**
  * Wraps in place every number of `value` that is not whole, and every marked token when
- * `marked`; false when an integer lies beyond 2^53, which a double cannot hold exactly.
+ * `marked`; false when an integer lies beyond 2^53, which a double cannot hold exactly, or a
+ * number is infinite: the scanner tells an exponent (1e400) from an integer that long.
  */
 function settle(value: JsonValue[] | JsonObject, marked: boolean): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === "number") {
-        if (!Number.isInteger(item)) value[i] = new JsonFraction(item);
-        else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
+        if (!Number.isInteger(item)) {
+          if (item === Infinity || item === -Infinity) return false;
+          value[i] = new JsonFraction(item);
+        } else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
       } else if (typeof item === "object") {
         if (item !== null && !settle(item as JsonObject, marked)) return false;
       } else if (marked && typeof item === "string") {
@@ -422,8 +442,10 @@ function settle(value: JsonValue[] | JsonObject, marked: boolean): boolean {
   for (const key in value) {
     const item = value[key];
     if (typeof item === "number") {
-      if (!Number.isInteger(item)) keep(value, key, new JsonFraction(item));
-      else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
+      if (!Number.isInteger(item)) {
+        if (item === Infinity || item === -Infinity) return false;
+        keep(value, key, new JsonFraction(item));
+      } else if (item > MAX_EXACT || item < -MAX_EXACT) return false;
     } else if (typeof item === "object") {
       if (item !== null && !settle(item as JsonObject, marked)) return false;
     } else if (marked && typeof item === "string") {
@@ -440,12 +462,14 @@ function settle(value: JsonValue[] | JsonObject, marked: boolean): boolean {
  * The platform's `JSON.parse` reads the text, and a number it gives that is not whole was
  * written with a fraction and is wrapped. A token written with a fraction or an exponent that
  * reads as a whole number (2.0, 2e3) is handed to it as a marked string instead (see
- * wholeFractionTokens), so that it never becomes an integer. The scanner decides where a mark
- * fell inside a string (the marked text is then no JSON), where the reply escapes the mark
- * itself, and where an integer lies beyond 2^53 (to name its place).
+ * fractionTokens), so that it never becomes an integer. A text without such tokens or long
+ * digit runs comes from `JSON.parse` as it is. The scanner decides where a mark fell inside a
+ * string (the marked text is then no JSON), where the reply escapes the mark itself, and where
+ * an integer lies beyond 2^53 (to name its place).
  */
 export function decodeJson(text: string): JsonValue {
-  const marks = wholeFractionTokens(text);
+  const marks: number[] = [];
+  const fractions = fractionTokens(text, marks);
   const marked = marks.length > 0;
   let value: JsonValue;
   if (!marked) {
@@ -459,11 +483,18 @@ export function decodeJson(text: string): JsonValue {
     }
   }
   if (typeof value === "number") {
-    if (!Number.isInteger(value)) return new JsonFraction(value);
-    return value > MAX_EXACT || value < -MAX_EXACT ? new Scanner(text).decode() : value;
+    if (Number.isInteger(value)) {
+      return value > MAX_EXACT || value < -MAX_EXACT ? new Scanner(text).decode() : value;
+    }
+    return Number.isFinite(value) ? new JsonFraction(value) : new Scanner(text).decode();
   }
   if (typeof value === "string") return (marked && markedFraction(value)) || value;
-  if (typeof value === "object" && value !== null && !settle(value as JsonObject, marked)) {
+  if (
+    typeof value === "object" &&
+    value !== null &&
+    (fractions || LONG_DIGIT_RUN.test(text)) &&
+    !settle(value as JsonObject, marked)
+  ) {
     return new Scanner(text).decode();
   }
   return value;
