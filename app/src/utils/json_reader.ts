@@ -7,6 +7,8 @@
  * because a number cannot hold it exactly and a rounded id would name another record.
  */
 
+import { textSearch } from "../platform/text_search";
+
 export class JsonFraction {
   constructor(readonly value: number) {}
 }
@@ -337,11 +339,6 @@ function markExponent(text: string, e: number, marks: number[]): boolean {
   return true;
 }
 
-// A digit before a small exponent letter. A regular expression with one literal letter skips
-// through the text about twice as fast on V8 as one with a class there ("[eE]"), and no slower
-// on Hermes; the capital letter is rare, and a substring search finds it.
-const DIGIT_BEFORE_E = /[0-9]e/g;
-
 /**
  * Appends to `marks` where the number tokens lie that are written with a fraction or an
  * exponent and yet read as whole numbers, as start and end pairs in text order; returns whether
@@ -364,10 +361,10 @@ function fractionTokens(text: string, marks: number[]): boolean {
     if (readsWhole(text, start, end)) marks.push(start, end);
   }
   const dotted = marks.length;
-  DIGIT_BEFORE_E.lastIndex = 0;
-  while (DIGIT_BEFORE_E.test(text)) {
-    if (markExponent(text, DIGIT_BEFORE_E.lastIndex - 1, marks)) found = true;
-  }
+  textSearch.eachEAfterDigit(text, (e) => {
+    if (markExponent(text, e, marks)) found = true;
+  });
+  // The capital letter is rare: one substring search finds it.
   for (let e = text.indexOf("E"); e >= 0; e = text.indexOf("E", e + 1)) {
     if (isDigit(text.charCodeAt(e - 1)) && markExponent(text, e, marks)) found = true;
   }
@@ -410,11 +407,6 @@ function markedFraction(item: string): JsonFraction | undefined {
 // Beyond this a double may stand for more than one integer. Compared inline: Hermes does not
 // inline calls, and a call per number would cost the walk a third more there.
 const MAX_EXACT = Number.MAX_SAFE_INTEGER;
-
-// Without a token written with a fraction or an exponent every number is an integer, and only
-// one beyond 2^53, 16 digits at least, needs the walk. Spelled out, the classes let V8 skip
-// through the text 8 characters at a time; "[0-9]{16}" tries every position, 9 times slower.
-const LONG_DIGIT_RUN = new RegExp("[0-9]".repeat(EXACT_DIGITS + 1));
 
 /**
  * Wraps in place every number of `value` that is not whole, and every marked token when
@@ -492,7 +484,9 @@ export function decodeJson(text: string): JsonValue {
   if (
     typeof value === "object" &&
     value !== null &&
-    (fractions || LONG_DIGIT_RUN.test(text)) &&
+    // Without a token written with a fraction or an exponent every number is an integer, and
+    // only one beyond 2^53, of 16 digits at least, needs the walk.
+    (fractions || textSearch.mayHoldLongDigitRun(text)) &&
     !settle(value as JsonObject, marked)
   ) {
     return new Scanner(text).decode();
