@@ -158,32 +158,42 @@ function median(values: number[]): number {
 }
 
 /**
- * Median time per decode of `text` with JSON.parse and with decodeJson over passes that
- * alternate the two, so that neither profits from a warmer machine; the median keeps a pass
- * that a garbage collection or another process happened to stretch from deciding the figure.
+ * Time per decode of `text` with JSON.parse and with decodeJson, and their ratio, over passes
+ * that time JSON.parse right before and after each pass of decodeJson, so that neither profits
+ * from a warmer or quieter machine. The ratio is the median of the passes' own ratios, which
+ * keeps a pass that a garbage collection or another process happened to stretch from deciding
+ * it. The warm-up runs for two seconds: until the heap has grown to its size, collections
+ * stretch the first passes' parses.
  */
-function measure(text: string): { parseMs: number; decodeMs: number } {
+function measure(text: string): { parseMs: number; decodeMs: number; ratio: number } {
   const rounds = 20;
   const passes = 25;
-  for (let i = 0; i < 100; i++) {
+  const warmUntil = Date.now() + 2000;
+  while (Date.now() < warmUntil) {
     JSON.parse(text);
     decodeJson(text);
   }
   const parse: number[] = [];
   const decode: number[] = [];
+  const ratios: number[] = [];
+  let before = timePerRun(() => JSON.parse(text), rounds);
   for (let pass = 0; pass < passes; pass++) {
-    parse.push(timePerRun(() => JSON.parse(text), rounds));
-    decode.push(timePerRun(() => decodeJson(text), rounds));
+    const decodeMs = timePerRun(() => decodeJson(text), rounds);
+    const after = timePerRun(() => JSON.parse(text), rounds);
+    parse.push(after);
+    decode.push(decodeMs);
+    ratios.push((2 * decodeMs) / (before + after));
+    before = after;
   }
-  return { parseMs: median(parse), decodeMs: median(decode) };
+  return { parseMs: median(parse), decodeMs: median(decode), ratio: median(ratios) };
 }
 
 function report(title: string, text: string): void {
-  const { parseMs, decodeMs } = measure(text);
+  const { parseMs, decodeMs, ratio } = measure(text);
   console.log(title);
   console.log(`  JSON.parse:  ${parseMs.toFixed(3)} ms`);
   console.log(`  decodeJson:  ${decodeMs.toFixed(3)} ms`);
-  console.log(`  ratio:       ${(decodeMs / parseMs).toFixed(2)}x`);
+  console.log(`  ratio:       ${ratio.toFixed(2)}x`);
 }
 
 const reply = calendarReply();

@@ -1,7 +1,8 @@
 import type { TextSearch } from "./text_search.types";
 
 // Hermes tries a regular expression at every position of the text, while its substring search
-// is quick: ten searches for "0e" to "9e" cost it half of what "[0-9]e" does (and V8 twice).
+// is quick: ten searches for "0e" to "9e" cost it half of what "[0-9]e" does
+// (and V8 three times as much).
 const DIGIT_E = Array.from({ length: 10 }, (_, digit) => `${digit}e`);
 
 export const textSearch: TextSearch = {
