@@ -1,10 +1,11 @@
 /**
  * Cold start of the web build: the time from navigation to the first painted match row of the
- * calendar, against an Expo hello-world page with the same Expo, React Native and
- * react-native-web painting one row of text (bench/hello_world), in the same run. Each load
- * is a fresh Chromium context (empty cache) at phone size; the two pages alternate. Prints the
- * medians, their ratio (target: at most 2) and the bytes of JavaScript that the first paint
- * fetched, raw and as sent (budget: 1,000,000 bytes raw).
+ * calendar, and to the score of the match a shared link ("/?g=<slug>") opens, against an Expo
+ * hello-world page with the same Expo, React Native and react-native-web painting one row of
+ * text (bench/hello_world), in the same run. Each load
+ * is a fresh Chromium context (empty cache) at phone size; the pages alternate. Prints the
+ * medians, each one's ratio to the hello world's (target: at most 2) and the bytes of
+ * JavaScript that the first paint fetched, raw and as sent (budget: 1,000,000 bytes raw).
  *
  *   node --import tsx bench/first_paint.ts           (from the repository root)
  *   ROUNDS=15 node --import tsx bench/first_paint.ts (more loads, steadier medians)
@@ -46,7 +47,7 @@ interface Page {
 interface Load {
   /** Milliseconds from navigation start to the paint of the selected element. */
   paintedAt: number;
-  /** When the app's own calendar replaced the one the server drew, where it drew one. */
+  /** When the app's own screen replaced the one the server drew, where it drew one. */
   takenOverAt?: number;
   resources: { name: string; encoded: number; decoded: number }[];
 }
@@ -77,7 +78,7 @@ function watchFirstPaint(selector: string): void {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
-  // Only the app removes the server's drawing, once its own calendar is drawn.
+  // Only the app removes the server's drawing, once its own screen is drawn.
   let drawn = false;
   new MutationObserver((_, observer) => {
     const present = document.getElementById("first-screen") !== null;
@@ -193,6 +194,11 @@ async function main(): Promise<void> {
     // Compressed copies go to the run's folder, not to the server's own data folder.
     const appUrl = await start(["--serve", dir, "app", APP_DIST]);
     const helloUrl = await start(["--serve", dir, "hello", HELLO_DIST]);
+    // A match of the real day's calendar, as a friend's link opens it.
+    const days = (await (await fetch(`${appUrl}/games/grouped_by_date`)).json()) as {
+      games?: { slug: string }[];
+    }[];
+    const shared = days.find((d) => d.games?.length)!.games![0]!.slug;
     const pages: Page[] = [
       { name: "hello world", url: helloUrl, selector: '[data-testid="first-row"]' },
       // The calendar's first row, as the server drew it into the page or as the app drew it.
@@ -201,22 +207,30 @@ async function main(): Promise<void> {
         url: appUrl,
         selector: '[data-first-testid="game-row-team1"], [data-testid="game-row-team1"]',
       },
+      // The shared match's score, likewise.
+      {
+        name: "shared link",
+        url: `${appUrl}/?g=${shared}`,
+        selector: '[data-first-testid="game-score"], [data-testid="game-score"]',
+      },
     ];
     browser = await launchBrowser();
     // One load of each first, so neither pays for the browser's own warm-up.
     for (const page of pages) await loadOnce(browser, page);
     const times = new Map<string, number[]>(pages.map((p) => [p.name, []]));
     const last = new Map<string, Load>();
-    const allTakeovers: number[] = [];
+    const takeovers = new Map<string, number[]>(pages.map((p) => [p.name, []]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const page of pages) {
         const load = await loadOnce(browser, page);
         times.get(page.name)!.push(load.paintedAt);
-        if (load.takenOverAt !== undefined) allTakeovers.push(load.takenOverAt);
+        if (load.takenOverAt !== undefined) takeovers.get(page.name)!.push(load.takenOverAt);
         last.set(page.name, load);
       }
     }
-    console.log(`time to the first painted row, ${ROUNDS} fresh contexts each, 390 x 844:`);
+    console.log(
+      `time to the first painted row (a shared link: the match's score), ${ROUNDS} fresh contexts each, 390 x 844:`,
+    );
     for (const page of pages) {
       const list = times.get(page.name)!;
       console.log(
@@ -224,17 +238,20 @@ async function main(): Promise<void> {
           `  (min ${Math.min(...list).toFixed(0)}, max ${Math.max(...list).toFixed(0)})`,
       );
     }
-    const takeovers = allTakeovers;
-    if (takeovers.length) {
+    const hello = median(times.get("hello world")!);
+    for (const page of pages.slice(1)) {
+      const ratio = median(times.get(page.name)!) / hello;
       console.log(
-        `  the app's own calendar in place of the drawn one: median ${median(takeovers).toFixed(0)} ms` +
-          ` (${takeovers.length} of ${ROUNDS} loads were drawn by the server)`,
+        `  ${page.name}: ratio ${ratio.toFixed(2)} (target: at most ${MAX_RATIO}: ${ratio <= MAX_RATIO ? "met" : "NOT met"})`,
       );
+      const taken = takeovers.get(page.name)!;
+      if (taken.length) {
+        console.log(
+          `    the app's own screen in place of the drawn one: median ${median(taken).toFixed(0)} ms` +
+            ` (${taken.length} of ${ROUNDS} loads were drawn by the server)`,
+        );
+      }
     }
-    const ratio = median(times.get("Kickvale")!) / median(times.get("hello world")!);
-    console.log(
-      `  ratio ${ratio.toFixed(2)} (target: at most ${MAX_RATIO}: ${ratio <= MAX_RATIO ? "met" : "NOT met"})`,
-    );
     for (const page of pages) {
       console.log(`${page.name}:`);
       describeBytes(last.get(page.name)!);

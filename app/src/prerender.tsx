@@ -1,3 +1,4 @@
+import type { InitialState } from "@react-navigation/native";
 import type { ReactElement } from "react";
 import { renderToString } from "react-dom/server";
 import { I18nextProvider } from "react-i18next";
@@ -17,7 +18,11 @@ import {
 } from "./utils/prefs_keys";
 import { themeStorageKey } from "./utils/theme_service";
 import { MyApp, onThemeInit, THEME_PROVIDER_ID } from "./views/app/my_app";
+import { loadPages } from "./views/app/lazy_page";
 import { loadCalendarAhead } from "./views/calendar/games_by_date_list";
+import { loadGameAhead } from "./views/game/screen/game_ahead";
+import type { RootStackParams } from "./views/navigation/routes";
+import type { DrawnScreen } from "./platform/first_screen.types";
 
 // The server's render of the web build's first screen: the app itself, drawn once with the
 // facts a browser sent (platform/render_facts.ts), on the server's own global object for that
@@ -39,6 +44,7 @@ export interface FirstScreen {
   markup: string;
   language: string;
   rightToLeft: boolean;
+  shows: DrawnScreen;
 }
 
 async function decideTheme(): Promise<string> {
@@ -51,21 +57,31 @@ async function decideTheme(): Promise<string> {
   return decided;
 }
 
+/** The pages open at the start: the match of a shared link over the main screen. */
+function matchOpen(slug: string): InitialState {
+  const main: keyof RootStackParams = "Main";
+  const game: keyof RootStackParams = "Game";
+  return { index: 1, routes: [{ name: main }, { name: game, params: { slug } }] };
+}
+
 /**
- * The calendar as the app first draws it for these facts, or nothing when the server cannot
- * know what it would show: the favourites filter reads the device's own database.
+ * The first screen as the app first draws it for these facts: the calendar, or with `slug`
+ * (a shared link's) that match's page. Nothing when the server cannot know what the calendar
+ * would show: the favourites filter reads the device's own database.
  */
-export async function renderFirstScreen(): Promise<FirstScreen | undefined> {
-  if (await Mem.getB(PREFS_FAVS_TEAMS, false)) return undefined;
+export async function renderFirstScreen(slug?: string): Promise<FirstScreen | undefined> {
+  if (slug === undefined && (await Mem.getB(PREFS_FAVS_TEAMS, false))) return undefined;
   const { width, height } = renderFacts();
   const size = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
-  await loadCalendarAhead();
+  await (slug === undefined
+    ? loadCalendarAhead()
+    : Promise.all([loadPages(), loadGameAhead(slug)]));
   const i18n = await setUpDisplay();
   const theme = await decideTheme();
   const App = (): ReactElement => (
     <I18nextProvider i18n={i18n}>
-      <MyApp decidedTheme={theme} />
+      <MyApp decidedTheme={theme} startState={slug === undefined ? undefined : matchOpen(slug)} />
     </I18nextProvider>
   );
   AppRegistry.registerComponent("first", () => App);
@@ -83,5 +99,6 @@ export async function renderFirstScreen(): Promise<FirstScreen | undefined> {
     markup,
     language: i18n.language,
     rightToLeft,
+    shows: slug === undefined ? "calendar" : "game",
   };
 }

@@ -7,7 +7,7 @@ import { after, before, describe, it } from "node:test";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { startAppServer, type AppServer } from "./support/app_server.ts";
+import { snapshotDayGames, startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { shot, type Scheme } from "./support/phone.ts";
 
@@ -66,6 +66,7 @@ const firstRowBox = (page: Page, selector: string) => page.locator(selector).fir
 
 const DRAWN_ROW = '#first-screen [data-first-testid="game-row-team1"]';
 const APP_ROW = '#root [data-testid="game-row-team1"]';
+const DRAWN_SCORE = '#first-screen[data-screen="game"] [data-first-testid="game-score"]';
 
 describe("first screen drawn by the server", () => {
   it("paints a fresh browser's calendar before any script, and the app takes it over in place", async () => {
@@ -157,6 +158,54 @@ describe("first screen drawn by the server", () => {
     await context.close();
   });
 
+  it("paints a shared link's match before any script, and the app takes it over at its own", async () => {
+    const game = (await snapshotDayGames(server)).find((g) => g.status > 10 && g.status < 50)!;
+    const link = `${server.url}/?g=${game.slug}&u=ab12cd34`;
+    const fan: Fan = { locale: "en-US", timezoneId: "Europe/Berlin", colorScheme: "light" };
+    const drawn = await freshPhone(fan);
+    await withoutScripts(drawn.page);
+    await drawn.page.goto(link);
+    const header = (page: Page, root: string, attribute: string) =>
+      page.$$eval(
+        ["game-team1-name", "game-team2-name", "game-score", "game-minute"]
+          .map((id) => `${root} [${attribute}="${id}"]`)
+          .join(","),
+        (els) => els.map((el) => el.textContent),
+      );
+    await drawn.page
+      .locator('#first-screen[data-screen="game"] [data-first-testid="game-score"]')
+      .waitFor();
+    assert.equal(drawn.loads.length, 2);
+    const drawnHeader = await header(drawn.page, "#first-screen", "data-first-testid");
+    const drawnBox = await firstRowBox(
+      drawn.page,
+      '#first-screen [data-first-testid="game-tab-overview"]',
+    );
+    assert.equal(drawnHeader.length, 4);
+
+    // With its scripts, the drawing stays over the calendar the app draws first, and goes in
+    // the frame the app's own match page shows the match.
+    const app = await drawn.context.newPage();
+    await app.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById("first-screen") || !document.getElementById("root")) return;
+        observer.disconnect();
+        const ready = document.querySelector('#root [data-testid="game-score"]');
+        (window as unknown as { takenOver: boolean }).takenOver = ready !== null;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.goto(link);
+    await app.waitForFunction(() => "takenOver" in window);
+    assert.equal(
+      await app.evaluate(() => (window as unknown as { takenOver: boolean }).takenOver),
+      true,
+    );
+    assert.deepEqual(await header(app, "#root", "data-testid"), drawnHeader);
+    assert.deepEqual(await firstRowBox(app, '#root [data-testid="game-tab-overview"]'), drawnBox);
+    await shot(app, "first_screen_shared_link_app", "light");
+    await drawn.context.close();
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 320]) {
       it(`looks as the app at ${width} px in ${scheme}`, async () => {
@@ -170,6 +219,14 @@ describe("first screen drawn by the server", () => {
         await page.goto(`${server.url}/`);
         await page.locator(DRAWN_ROW).first().waitFor();
         await shot(page, `first_screen_${width}`, scheme);
+        // A shared link's match, in the same browser. (A new tab: as a page is left, headless
+        // Chromium reports the light scheme whatever it emulates, and the page keeps that.)
+        const game = (await snapshotDayGames(server))[0]!;
+        const link = await context.newPage();
+        await withoutScripts(link);
+        await link.goto(`${server.url}/?g=${game.slug}`);
+        await link.locator(DRAWN_SCORE).waitFor();
+        await shot(link, `first_screen_shared_link_${width}`, scheme);
         await context.close();
       });
     }

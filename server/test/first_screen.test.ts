@@ -42,18 +42,22 @@ describe("the facts a page sends", () => {
   });
 });
 
-// A render bundle of the app's shape: it reads the calendar through fetch and the facts from
-// its global object, and fails for one kept value.
+// A render bundle of the app's shape: it reads the calendar or a match through fetch and the
+// facts from its global object, and fails for one kept value.
 const BUNDLE = `var firstScreen = {
   STORED_KEYS: ${JSON.stringify(KEYS)},
-  renderFirstScreen: async function () {
+  renderFirstScreen: async function (slug) {
     if (renderFacts.stored.PREFS_24_TIME === "fail") throw new Error("boom");
-    var days = await (await fetch(renderFacts.origin + "/games/grouped_by_date")).json();
+    var read = async (path) => (await fetch(renderFacts.origin + path)).json();
+    var text = slug
+      ? (await read("/game/" + slug + "/by_slug")).team_1 + " match"
+      : (await read("/games/grouped_by_date")).length + " days";
     return {
       styles: '<style id="sheet"></style>',
-      markup: '<div data-testid="game-row-team1">' + days.length + " days " + renderFacts.localeTag + " " + renderFacts.width + "</div>",
+      markup: '<div data-testid="game-row-team1">' + text + " " + renderFacts.localeTag + " " + renderFacts.width + "</div>",
       language: "ar",
       rightToLeft: true,
+      shows: slug ? "game" : "calendar",
     };
   },
 };`;
@@ -99,7 +103,7 @@ describe("the page with the first screen drawn in it", () => {
     assert.match(text, /<html lang="ar" dir="rtl" data-first-screen="\{&quot;stored&quot;/);
     assert.ok(
       text.includes(
-        `<div id="first-screen" inert><div data-first-testid="game-row-team1">${days} days de-DE 390</div></div>`,
+        `<div id="first-screen" data-screen="calendar" inert><div data-first-testid="game-row-team1">${days} days de-DE 390</div></div>`,
       ),
     );
     assert.ok(text.includes('<style id="sheet"></style>'));
@@ -107,7 +111,7 @@ describe("the page with the first screen drawn in it", () => {
     assert.ok(!text.includes(" defer></script>"));
     assert.ok(text.includes('["/_expo/static/js/web/index-0-0123456789abcdef.js"]'));
     assert.ok(
-      text.indexOf('"theme_service_default","PREFS_24_TIME"') < text.indexOf('first-screen" inert'),
+      text.indexOf('"theme_service_default","PREFS_24_TIME"') < text.indexOf('id="first-screen"'),
     );
 
     const again = await fetch(`${server.url}/`, {
@@ -123,7 +127,19 @@ describe("the page with the first screen drawn in it", () => {
     await bundle.body?.cancel();
   });
 
-  it("sends the page undrawn without facts, when the render fails, and for a match link", async () => {
+  it("draws the match that a shared link or a match's own address opens", async () => {
+    const days = (await (await fetch(`${server.url}/games/grouped_by_date`)).json()) as {
+      games: { slug: string; team_1: string }[];
+    }[];
+    const game = days[0]!.games[0]!;
+    for (const address of [`/?g=${game.slug}&u=ab12cd34`, `/match/${game.slug}`]) {
+      const { text } = await page(address, cookieOf(FACTS));
+      const drawing = `<div id="first-screen" data-screen="game" inert><div data-first-testid="game-row-team1">${game.team_1} match de-DE 390</div></div>`;
+      assert.ok(text.includes(drawing), address);
+    }
+  });
+
+  it("sends the page undrawn without facts, when the render fails, and for a match it lacks", async () => {
     const cases: [string, string, string | undefined, string | null][] = [
       ["no cookie", "/", undefined, ""],
       ["unsound facts", "/", cookieOf({ ...FACTS, width: -1 }), ""],
@@ -133,7 +149,7 @@ describe("the page with the first screen drawn in it", () => {
         cookieOf({ ...FACTS, stored: { PREFS_24_TIME: "fail" } }),
         JSON.stringify({ ...FACTS, stored: { PREFS_24_TIME: "fail" } }),
       ],
-      ["a match link", "/?g=esp-sui", cookieOf(FACTS), null],
+      ["a match the server lacks", "/?g=xxx-yyy", cookieOf(FACTS), JSON.stringify(FACTS)],
     ];
     for (const [label, address, cookie, stamp] of cases) {
       const { res, text } = await page(address, cookie);
@@ -150,8 +166,8 @@ describe("a render bundle that breaks", () => {
   const broken = withBundle('throw new Error("broken build");');
   const dying = withBundle(
     BUNDLE.replace(
-      "renderFirstScreen: async function () {",
-      "renderFirstScreen: async function () { for (;;);",
+      "renderFirstScreen: async function (slug) {",
+      "renderFirstScreen: async function (slug) { for (;;);",
     ),
   );
 

@@ -4,7 +4,7 @@ import { Worker } from "node:worker_threads";
 import { brotliCompress, constants, gzip } from "node:zlib";
 
 import { serverLog } from "../log.ts";
-import { encodedFrom, type Encoded } from "../views/encoded.ts";
+import { encodedFrom, type Encoded, type Variant } from "../views/encoded.ts";
 import { readFacts, type Facts } from "./facts.ts";
 import { pageScript, starterScript } from "./page_script.ts";
 import type { RenderReply, RenderRequest } from "./render_thread.ts";
@@ -14,7 +14,19 @@ const brotliAsync = promisify(brotliCompress);
 
 /** The calendar's reply, which the first screen shows. */
 export const CALENDAR_PATH = "/games/grouped_by_date";
-/** Drawn pages kept, by facts and calendar; a page is drawn anew after this long anyway. */
+/** The reply of the match a shared link opens. */
+export const gamePath = (slug: string) => `/game/${slug}/by_slug`;
+
+/**
+ * What a page shows first: the calendar, or the match of a shared link (`slug`); with the
+ * replies its render reads, by path, each missing when the server has none.
+ */
+export interface Shown {
+  slug?: string;
+  replies: [path: string, reply: Variant | undefined][];
+}
+
+/** Drawn pages kept, by facts and what they show; a page is drawn anew after this long anyway. */
 const KEPT_PAGES = 64;
 const KEPT_MS = 20_000;
 /** Renders waiting beyond this many: the page goes undrawn rather than late. */
@@ -104,7 +116,7 @@ const escapeAttribute = (text: string) =>
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 // The drawn screen lies over the app's root, as laid out as the root, until the app has drawn
-// its own calendar and removes it.
+// its own in its place and removes it.
 const FIRST_SCREEN_CSS =
   "#first-screen{position:fixed;inset:0;display:flex;z-index:1}" +
   "#first-screen>*{flex:1}.first-screen-stale #first-screen{display:none}";
@@ -128,7 +140,10 @@ export function assemblePage(
   page = page.replace(SCRIPT_TAG, "");
   // Its test ids are renamed: for a moment the page holds it beside the app's own screen.
   const markup = screen?.markup.replaceAll(' data-testid="', ' data-first-testid="');
-  const drawn = markup === undefined ? "" : `<div id="first-screen" inert>${markup}</div>`;
+  const drawn =
+    markup === undefined
+      ? ""
+      : `<div id="first-screen" data-screen="${screen!.shows}" inert>${markup}</div>`;
   if (screen) head.push(screen.styles, `<style>${FIRST_SCREEN_CSS}</style>`);
   page = page.replace(
     '<div id="root"></div>',
@@ -157,6 +172,16 @@ async function encodePage(page: string): Promise<Encoded> {
   );
 }
 
+/** The replies' texts by path, or none when the server has one of them not. */
+function textsOf(shown: Shown): Record<string, string> | undefined {
+  const texts: Record<string, string> = {};
+  for (const [path, reply] of shown.replies) {
+    if (!reply) return undefined;
+    texts[path] = reply.body.toString();
+  }
+  return texts;
+}
+
 interface Kept {
   at: number;
   page: Promise<Encoded>;
@@ -164,7 +189,7 @@ interface Kept {
 
 /**
  * The app's page with its first screen drawn on the server, for the browser's facts and the
- * current calendar. Any failure of the render gives the page as built, which the app draws
+ * current replies of what it shows. Any failure of the render gives the page as built, which the app draws
  * itself.
  */
 export class FirstScreenPages {
@@ -188,22 +213,18 @@ export class FirstScreenPages {
     return new FirstScreenPages(page, new Renderer(bundle));
   }
 
-  async page(
-    cookie: string | undefined,
-    origin: string,
-    calendar: Buffer | undefined,
-    calendarTag: string,
-  ): Promise<Encoded> {
+  async page(cookie: string | undefined, origin: string, shown: Shown): Promise<Encoded> {
     const keys = await this.renderer.keys.catch(() => undefined);
     if (!keys) return this.built;
     const read = readFacts(cookie, keys);
-    const key = `${read?.text ?? ""}\n${origin}\n${calendarTag}`;
+    const tags = shown.replies.map(([, reply]) => reply?.etag ?? "");
+    const key = [read?.text ?? "", origin, shown.slug ?? "", ...tags].join("\n");
     const now = Date.now();
     const hit = this.kept.get(key);
     if (hit && now - hit.at < KEPT_MS) return hit.page;
     // Not kept: the next request may find the thread free.
     if (this.renderer.busy) return this.draw(keys, read, origin, undefined, now);
-    const page = this.draw(keys, read, origin, calendar, now);
+    const page = this.draw(keys, read, origin, shown, now);
     this.kept.delete(key);
     this.kept.set(key, { at: now, page });
     if (this.kept.size > KEPT_PAGES) this.kept.delete(this.kept.keys().next().value!);
@@ -215,15 +236,16 @@ export class FirstScreenPages {
     keys: readonly string[],
     read: { text: string; facts: Facts } | undefined,
     origin: string,
-    calendar: Buffer | undefined,
+    shown: Shown | undefined,
     at: number,
   ): Promise<Encoded> {
     let screen: Screen | undefined;
-    if (read && calendar) {
+    const replies = shown && textsOf(shown);
+    if (read && replies) {
       const reply = await this.renderer.render({
         facts: { ...read.facts, origin },
-        calendar: calendar.toString(),
-        calendarPath: CALENDAR_PATH,
+        replies,
+        slug: shown!.slug,
       });
       screen = reply.screen;
       if (reply.error) serverLog(`first screen not drawn: ${reply.error}`);

@@ -9,20 +9,27 @@ export interface RenderRequest {
   id: number;
   /** The facts the browser sent, already checked. */
   facts: Record<string, unknown>;
-  /** The calendar reply the render reads, as the API sends it. */
-  calendar: string;
-  calendarPath: string;
+  /** The replies the render reads, as the API sends them, by path. */
+  replies: Record<string, string>;
+  /** The match a shared link opens over the calendar, drawn instead of it. */
+  slug?: string;
 }
 
 export interface RenderReply {
   id: number;
-  screen?: { styles: string; markup: string; language: string; rightToLeft: boolean };
+  screen?: {
+    styles: string;
+    markup: string;
+    language: string;
+    rightToLeft: boolean;
+    shows: "calendar" | "game";
+  };
   error?: string;
 }
 
 interface Exports {
   STORED_KEYS: string[];
-  renderFirstScreen(): Promise<RenderReply["screen"]>;
+  renderFirstScreen(slug?: string): Promise<RenderReply["screen"]>;
 }
 
 /** A render that has not finished by then is given up: the page goes without it. */
@@ -91,11 +98,14 @@ parentPort!.postMessage({ keys: first.STORED_KEYS });
 parentPort!.on("message", (request: RenderRequest) => {
   const answer = (reply: Omit<RenderReply, "id">) =>
     parentPort!.postMessage({ id: request.id, ...reply });
-  // The render reads the calendar alone; any other request fails as offline.
+  // The render reads the replies it was given alone; any other request fails as offline.
   const fetch = async (input: RequestInfo | URL) => {
     const url = new URL(String(input instanceof Request ? input.url : input));
-    if (url.pathname !== request.calendarPath) throw new TypeError("offline");
-    return new Response(request.calendar, {
+    const reply = Object.hasOwn(request.replies, url.pathname)
+      ? request.replies[url.pathname]
+      : undefined;
+    if (reply === undefined) throw new TypeError("offline");
+    return new Response(reply, {
       headers: { "content-type": "application/json; charset=utf-8" },
     });
   };
@@ -105,7 +115,7 @@ parentPort!.on("message", (request: RenderRequest) => {
     const late = new Promise<never>((_, reject) => {
       limit = setTimeout(() => reject(new Error("render took too long")), RENDER_LIMIT_MS);
     });
-    Promise.race([exports.renderFirstScreen(), late])
+    Promise.race([exports.renderFirstScreen(request.slug), late])
       .then(
         (screen) => answer({ screen }),
         (e: unknown) => answer({ error: String(e) }),

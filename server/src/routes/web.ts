@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context.ts";
-import { CALENDAR_PATH } from "../first_screen/pages.ts";
+import { CALENDAR_PATH, gamePath, type Shown } from "../first_screen/pages.ts";
 import { answer } from "../http/snapshot_reply.ts";
 import type { Encoded } from "../views/encoded.ts";
 
@@ -24,11 +24,28 @@ function decodedPath(url: string): string | undefined {
   }
 }
 
-/** A shared link that opens a match over the calendar ("/?g=<slug>"). */
-function opensMatch(url: string): boolean {
-  const query = url.indexOf("?");
-  return query >= 0 && new URLSearchParams(url.slice(query + 1)).has("g");
+/**
+ * What the page at `pathname` shows first, when the server can draw it: the calendar at "/",
+ * or the match a shared link ("/?g=<slug>") or a match page's own address ("/match/<slug>")
+ * opens over it.
+ */
+function shownAt(ctx: AppContext, pathname: string, request: FastifyRequest): Shown | undefined {
+  const calendar: Shown = {
+    replies: [[CALENDAR_PATH, ctx.snapshots.get(CALENDAR_PATH)?.identity]],
+  };
+  let slug: string | null | undefined;
+  if (pathname === "/") {
+    const query = request.url.indexOf("?");
+    slug = query < 0 ? undefined : new URLSearchParams(request.url.slice(query + 1)).get("g");
+    if (slug === undefined || slug === null) return calendar;
+  } else if (pathname.startsWith(MATCH_PAGE) && wantsPage(request.headers.accept)) {
+    slug = pathname.slice(MATCH_PAGE.length);
+  }
+  if (!slug) return undefined;
+  return { slug, replies: [[gamePath(slug), ctx.snapshots.get(gamePath(slug))?.identity]] };
 }
+
+const MATCH_PAGE = "/match/";
 
 function send(request: FastifyRequest, reply: FastifyReply, entry: Encoded): FastifyReply {
   const a = answer(entry, request.headers["if-none-match"], request.headers["accept-encoding"]);
@@ -50,14 +67,10 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.setNotFoundHandler(async (request, reply) => {
     if (request.method === "GET" || request.method === "HEAD") {
       const pathname = decodedPath(request.url);
-      if (web.firstScreen && pathname === "/" && !opensMatch(request.url)) {
-        const calendar = ctx.snapshots.get(CALENDAR_PATH)?.identity;
-        const page = await web.firstScreen.page(
-          request.headers.cookie,
-          `${request.protocol}://${request.host}`,
-          calendar?.body,
-          calendar?.etag ?? "",
-        );
+      const shown = web.firstScreen && pathname && shownAt(ctx, pathname, request);
+      if (shown) {
+        const origin = `${request.protocol}://${request.host}`;
+        const page = await web.firstScreen!.page(request.headers.cookie, origin, shown);
         return send(request, reply, page);
       }
       const file = pathname === undefined ? undefined : web.file(pathname);

@@ -96,7 +96,8 @@ export interface CollapsingTab {
  */
 export function useCollapsedPast(collapse: HeaderCollapse, distance: number): boolean {
   const subscribe = useCallback((l: () => void) => collapse.subscribe(l), [collapse]);
-  return useSyncExternalStore(subscribe, () => collapse.current() >= distance);
+  const past = () => collapse.current() >= distance;
+  return useSyncExternalStore(subscribe, past, past);
 }
 
 export interface CollapsingTabsProps {

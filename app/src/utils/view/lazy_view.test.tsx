@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { lazyModule } from "../lazy";
 import { captureLog } from "../log";
 import { lazyView } from "./lazy_view";
 
@@ -36,5 +37,16 @@ describe("lazyView", () => {
     expect(await screen.findByText("Hello Ana")).toBeTruthy();
     log.stop();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws at once, without the stand-in, a view whose shared module came for another", async () => {
+    const load = lazyModule(async () => ({ Greeting }));
+    const Other = lazyView(load, (m) => m.Greeting);
+    await load();
+    const Lazy = lazyView(load, (m) => m.Greeting);
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText("Hello Ana")).toBeTruthy();
+    render(<Other name="Bo" />);
+    expect(screen.getByText("Hello Bo")).toBeTruthy();
   });
 });

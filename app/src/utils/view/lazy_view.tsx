@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
-import { lazyModule } from "../lazy";
+import { lazyModule, type LazyModule } from "../lazy";
 import { CentredSpinner } from "./centred_spinner";
 import { HelperWidgets } from "./helper_widgets";
 
@@ -12,18 +12,25 @@ import { HelperWidgets } from "./helper_widgets";
  *   const ArenaMap = lazyView(() => import("../../platform/maps"), (m) => m.MapView);
  *
  * Declare it once at module level, never inside a render: each call makes a new component.
+ * Once the module has arrived (`load` may be a shared `lazyModule`), the view draws at once,
+ * with no frame of the stand-in.
  * A failed fetch (the phone went offline) shows the error view, whose retry fetches again;
  * so does drawing the view anew.
  */
 export function lazyView<M, P extends object>(
-  load: () => Promise<M>,
+  load: (() => Promise<M>) | LazyModule<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <CentredSpinner />,
 ): ComponentType<P> {
-  const loadOnce = lazyModule(load);
+  const loadOnce = "peek" in load ? load : lazyModule(load);
   let loaded: ComponentType<P> | undefined;
+  const arrived = () => {
+    const module = loadOnce.peek();
+    if (module !== undefined) loaded ??= pick(module);
+    return loaded;
+  };
   function LazyView(props: P) {
-    const [View, setView] = useState(() => loaded);
+    const [View, setView] = useState(arrived);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {

@@ -4,6 +4,7 @@ import { FCM } from "../../fcm/fcm";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { log } from "../../utils/log";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
+import { loadGameAhead } from "../game/screen/game_ahead";
 import { initUniLinks } from "./app_links";
 import { useOpenGame, type MainTabParams } from "../navigation/routes";
 import { createMainTabs } from "./main_tabs";
@@ -41,7 +42,12 @@ export function MainScreen() {
 
   useEffect(() => {
     const lifetime = new AbortController();
-    initUniLinks(openGame, lifetime.signal).catch(log);
+    // A link's match loads beside the code of its page.
+    const openLinked = (slug: string) => {
+      loadGameAhead(slug).catch(log);
+      openGame(slug);
+    };
+    initUniLinks(openLinked, lifetime.signal).catch(log);
     _initActivities().catch(log);
     return () => lifetime.abort();
     // Once per screen: the links, the server record and push belong to the app's start.

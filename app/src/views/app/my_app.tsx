@@ -4,6 +4,7 @@ import {
   DefaultTheme as NavLight,
   getStateFromPath,
   NavigationContainer,
+  type InitialState,
   type LinkingOptions,
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
@@ -90,7 +91,7 @@ function closeOnTop(): void {
   if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
 }
 
-function AppFrame() {
+function AppFrame({ startState }: { startState?: InitialState }) {
   const { theme } = useThemeService();
   const rightToLeft = isRightToLeft(useTranslation().i18n.language);
   useEffect(() => onEscapeKey(closeOnTop), []);
@@ -113,6 +114,7 @@ function AppFrame() {
           <Portal.Host>
             <NavigationContainer
               ref={navigation}
+              initialState={startState}
               theme={navTheme}
               linking={LINKING}
               direction={rightToLeft ? "rtl" : "ltr"}
@@ -130,8 +132,17 @@ function AppFrame() {
 
 export const THEME_PROVIDER_ID = "default";
 
-/** The app; `decidedTheme` is the theme's id when it is known before the app starts. */
-export function MyApp({ decidedTheme }: { decidedTheme?: string }) {
+/**
+ * The app; `decidedTheme` is the theme's id when it is known before the app starts, and
+ * `startState` the pages open at the start when they are not the address's.
+ */
+export function MyApp({
+  decidedTheme,
+  startState,
+}: {
+  decidedTheme?: string;
+  startState?: InitialState;
+}) {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics.initial()}>
       <ThemeService
@@ -141,7 +152,7 @@ export function MyApp({ decidedTheme }: { decidedTheme?: string }) {
         onInitCallback={onThemeInit}
         decided={decidedTheme}
       >
-        <AppFrame />
+        <AppFrame startState={startState} />
       </ThemeService>
     </SafeAreaProvider>
   );

@@ -6,8 +6,8 @@ import { handOverFirstScreen } from "../../platform/first_screen";
 // Shown when the start-up sequence fails before the localisation service runs, so the text
 // cannot be translated.
 export function StartFailure({ error }: { error: unknown }) {
-  // Nothing of the page's drawn calendar may stay over this.
-  useLayoutEffect(handOverFirstScreen, []);
+  // Nothing the page had drawn may stay over this.
+  useLayoutEffect(() => handOverFirstScreen(), []);
   return (
     <View style={styles.box}>
       <Text style={styles.title}>Kickvale could not start</Text>

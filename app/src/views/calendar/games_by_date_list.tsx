@@ -140,7 +140,7 @@ export function GamesByDateList() {
   // The page's drawn calendar goes in the frame the app's own first shows what it found.
   const settled = !(state instanceof LoadingState);
   useLayoutEffect(() => {
-    if (settled) handOverFirstScreen();
+    if (settled) handOverFirstScreen("calendar");
   }, [settled]);
 
   const reloadWithSpinner = () => bloc.add(new FetchGamesGroupedDate(upcoming));

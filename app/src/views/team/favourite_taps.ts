@@ -81,7 +81,7 @@ export class FavouriteTaps {
  */
 export function useFavouriteTaps(stored: (nat3: string) => boolean): FavouriteTaps {
   const [taps] = useState(() => new FavouriteTaps());
-  useSyncExternalStore(taps.subscribe, taps.snapshot);
+  useSyncExternalStore(taps.subscribe, taps.snapshot, taps.snapshot);
   // Taken during the draw, so the hearts of a new state show it in the same frame.
   taps.sync(stored);
   return taps;

@@ -6,6 +6,7 @@ import { View } from "react-native";
 import * as announcer from "../../../platform/announce";
 import type { LifecycleNotice } from "../../../platform/lifecycle.types";
 import { G } from "../../../utils/g";
+import { loadGameAhead } from "./game_ahead";
 import { captureLog } from "../../../utils/log";
 import { gameJson, matchJson } from "../../../../test/fixtures";
 import { startTestApiServer } from "../../../../test/api_server";
@@ -104,6 +105,19 @@ describe("the match page", () => {
       logged.stop();
     },
   );
+
+  it("shows a match loaded ahead (a link's) in its first frame, without loading it again", async () => {
+    await act(() => loadGameAhead("ger-jpn"));
+    await openMatch();
+    expect(score()).toHaveTextContent("1 - 0");
+    await quiet();
+    expect(loads()).toBe(1);
+    // Taken once: the match opened again loads anew.
+    act(() => testNavigation.goBack());
+    act(() => testNavigation.navigate("Game", { slug: "ger-jpn" }));
+    await screen.findByTestId("game-screen");
+    await waitFor(() => expect(loads()).toBe(2));
+  });
 
   it("stops when it is closed", async () => {
     await openMatch();
