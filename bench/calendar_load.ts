@@ -3,10 +3,14 @@
  * bare node:http server answering the same bytes, plain and gzipped, in the same run. Each
  * server runs in a child process of its own; autocannon loads them from here, one at a time.
  * Besides requests per second it prints the CPU time each server process spent per reply,
- * which a busy machine disturbs far less than the rate. Target: at least 95 % of bare.
+ * which a busy machine disturbs less than the rate. The runs come in pairs, one of each
+ * server back to back (which goes first alternates), and the ratios are each pair's, their
+ * median printed: the machine's load drifts over seconds, so a pair sees nearly the same
+ * load on both sides, where the best of separate runs could compare a quiet run of one
+ * server with a busy one of the other. Target: at least 95 % of bare.
  *
  *   node --import tsx bench/calendar_load.ts        (from the repository root)
- *   ROUNDS=9 node --import tsx bench/calendar_load.ts   (more runs, steadier figures)
+ *   ROUNDS=15 node --import tsx bench/calendar_load.ts   (more pairs, steadier figures)
  */
 import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -21,8 +25,8 @@ import { serveKickvale, startChild } from "./support/child_server.ts";
 const HERE = fileURLToPath(import.meta.url);
 const CALENDAR = "/games/grouped_by_date";
 const SECONDS = 2;
-/** Runs alternate between the two servers, so a passing load on the machine hits both alike. */
-const ROUNDS = Number(process.env.ROUNDS ?? 5);
+/** Pairs of runs, one of each server; an odd number has a plain median. */
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const CONNECTIONS = 64;
 const WORKERS = 4;
 
@@ -99,19 +103,24 @@ async function load(
   };
 }
 
-/**
- * A run's best: a passing load elsewhere on the machine only ever slows a run down, so the
- * fastest rate and the least CPU per reply are the nearest to what the server can do.
- */
-function best(list: Figures[]): Figures {
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Each figure's median over the runs; errors summed. */
+function medianOf(list: Figures[]): Figures {
   return {
-    rps: Math.max(...list.map((f) => f.rps)),
-    p99: Math.min(...list.map((f) => f.p99)),
-    mbps: Math.max(...list.map((f) => f.mbps)),
+    rps: median(list.map((f) => f.rps)),
+    p99: median(list.map((f) => f.p99)),
+    mbps: median(list.map((f) => f.mbps)),
     bad: list.reduce((s, f) => s + f.bad, 0),
-    cpuUs: Math.min(...list.map((f) => f.cpuUs)),
+    cpuUs: median(list.map((f) => f.cpuUs)),
   };
 }
+
+const percent = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), "kickvale-bench-"));
@@ -132,10 +141,11 @@ async function main(): Promise<void> {
 
     console.log(
       `calendar reply: ${(plain.length / 1024).toFixed(1)} KB, gzipped ${(gzip.length / 1024).toFixed(1)} KB; ` +
-        `${CONNECTIONS} connections, ${WORKERS} autocannon workers, best of ${ROUNDS} runs of ${SECONDS} s`,
+        `${CONNECTIONS} connections, ${WORKERS} autocannon workers, ${ROUNDS} pairs of ${SECONDS} s runs ` +
+        `(figures: medians; vs bare: the median of the pairs' ratios, lowest to highest beside it)`,
     );
     console.log(
-      "encoding  server     req/s     p99 ms   MB/s    errors  CPU µs/reply  vs bare (rate, CPU)",
+      "encoding  server     req/s     p99 ms   MB/s    errors  CPU µs/reply  vs bare: rate, CPU",
     );
     for (const zipped of [false, true]) {
       // A short warm-up of each, so neither pays for the JIT inside its measured run.
@@ -143,13 +153,22 @@ async function main(): Promise<void> {
       await load(kickvale, zipped, 1);
       const runs: { base: Figures; ours: Figures }[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        runs.push({
-          base: await load(bare, zipped, SECONDS),
-          ours: await load(kickvale, zipped, SECONDS),
-        });
+        // Which goes first alternates, so that a load rising or falling favours neither.
+        if (round % 2) {
+          const ours = await load(kickvale, zipped, SECONDS);
+          runs.push({ base: await load(bare, zipped, SECONDS), ours });
+        } else {
+          const base = await load(bare, zipped, SECONDS);
+          runs.push({ base, ours: await load(kickvale, zipped, SECONDS) });
+        }
       }
-      const base = best(runs.map((r) => r.base));
-      const ours = best(runs.map((r) => r.ours));
+      const base = medianOf(runs.map((r) => r.base));
+      const ours = medianOf(runs.map((r) => r.ours));
+      // Rate: ours over bare; CPU: bare's per reply over ours, so that more is better in both.
+      const rates = runs.map((r) => r.ours.rps / r.base.rps);
+      const cpus = runs.map((r) => r.base.cpuUs / r.ours.cpuUs);
+      const spread = (xs: number[]) =>
+        `${percent(median(xs))} (${percent(Math.min(...xs))} to ${percent(Math.max(...xs))})`;
       const row = (name: string, f: Figures, ratio: string) =>
         console.log(
           `${(zipped ? "gzip" : "identity").padEnd(10)}${name.padEnd(11)}${f.rps.toFixed(0).padStart(8)}` +
@@ -157,11 +176,7 @@ async function main(): Promise<void> {
             `${f.cpuUs.toFixed(1).padStart(14)}  ${ratio}`,
         );
       row("bare", base, "");
-      row(
-        "kickvale",
-        ours,
-        `${((ours.rps / base.rps) * 100).toFixed(1)} %, ${((base.cpuUs / ours.cpuUs) * 100).toFixed(1)} %`,
-      );
+      row("kickvale", ours, `${spread(rates)}, ${spread(cpus)}`);
     }
     console.log("target: kickvale at least 95 % of bare, plain and gzip");
   } finally {

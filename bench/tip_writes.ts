@@ -6,10 +6,14 @@
  * and their event loops alone. For scale, the same run measures a bare node:http server that
  * reads and answers the same POSTs, and single-row commits with synchronous=FULL straight on
  * SQLite. The databases lie on the real disk (bench/output/), not in a RAM-backed temp
- * folder, so every fsync is a real one. Targets: 20000 durable writes/s on SQLite with one and
- * with four processes, CPU per write at most 1.5 times the bare server's.
+ * folder, so every fsync is a real one. Each configuration is measured in pairs of runs, one
+ * of it and one of the bare server back to back (which goes first alternates), and its "vs
+ * bare" is the median of the pairs' ratios, so that the machine's drifting load, which moves
+ * both alike within a pair, moves the ratio less. Targets: 20000 durable writes/s on SQLite
+ * with one and with four processes, CPU per write at most 1.5 times the bare server's.
  *
  *   node --import tsx bench/tip_writes.ts        (from the repository root)
+ *   ROUNDS=7 node --import tsx bench/tip_writes.ts   (more pairs, steadier figures)
  */
 import type { ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -24,7 +28,9 @@ import { serveMain, startChild } from "./support/child_server.ts";
 
 const HERE = fileURLToPath(import.meta.url);
 const OUTPUT = path.join(path.dirname(HERE), "output");
-const SECONDS = 5;
+const SECONDS = 3;
+/** Pairs of runs per configuration; an odd number has a plain median. */
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const CONNECTIONS = 64;
 const SLUGS = [
   "esp-sui",
@@ -139,24 +145,27 @@ function serveBare(): void {
   });
 }
 
-interface Row {
-  name: string;
+interface Run {
   durable: number;
   cpuAll: number;
   cpuLoops: number;
   result: autocannon.Result;
 }
 
-async function measure(name: string, server: { child: ChildProcess; url: string }): Promise<Row> {
-  const pid = server.child.pid ?? 0;
-  // Warmed up first: compiled code, and every user's secret bound by its first tip.
+type Server = { child: ChildProcess; url: string };
+
+/** Warmed up first: compiled code, and every user's secret bound by its first tip. */
+async function warm(server: Server): Promise<void> {
   await load(server.url, 2);
+}
+
+async function measure(server: Server): Promise<Run> {
+  const pid = server.child.pid ?? 0;
   const before = serverCpu(pid);
   const result = await load(server.url);
   const after = serverCpu(pid);
   const writes = Math.max(1, result["2xx"]);
   return {
-    name,
     durable: result["2xx"] / SECONDS,
     cpuAll: (after.all - before.all) / writes,
     cpuLoops: (after.loops - before.loops) / writes,
@@ -164,13 +173,45 @@ async function measure(name: string, server: { child: ChildProcess; url: string 
   };
 }
 
-function report(row: Row, bare: Row | undefined): void {
-  const vs = bare ? `${(row.cpuAll / bare.cpuAll).toFixed(2)}x` : "";
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** The pairs of one configuration's runs and the bare server's beside them. */
+async function pairs(server: Server, bare: Server): Promise<{ ours: Run; bare: Run }[]> {
+  const list: { ours: Run; bare: Run }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Which goes first alternates, so that a load rising or falling favours neither.
+    if (round % 2) {
+      const ours = await measure(server);
+      list.push({ ours, bare: await measure(bare) });
+    } else {
+      const base = await measure(bare);
+      list.push({ ours: await measure(server), bare: base });
+    }
+  }
+  return list;
+}
+
+function report(name: string, runs: Run[], vsBare: number[] | undefined): void {
+  const vs = vsBare ? `${median(vsBare).toFixed(2)}x` : "";
+  const spread = vsBare
+    ? ` (${Math.min(...vsBare).toFixed(2)} to ${Math.max(...vsBare).toFixed(2)})`
+    : "";
+  const non2xx = runs.reduce((sum, r) => sum + r.result.non2xx, 0);
+  const errors = runs.reduce((sum, r) => sum + r.result.errors, 0);
   console.log(
-    `  ${row.name.padEnd(28)}${row.durable.toFixed(0).padStart(7)} /s` +
-      `${row.cpuAll.toFixed(1).padStart(9)}${row.cpuLoops.toFixed(1).padStart(9)}${vs.padStart(8)}` +
-      `   p50 ${row.result.latency.p50} ms, p99 ${row.result.latency.p99} ms; ` +
-      `non-2xx ${row.result.non2xx}, errors ${row.result.errors}`,
+    `  ${name.padEnd(28)}${median(runs.map((r) => r.durable))
+      .toFixed(0)
+      .padStart(7)} /s` +
+      `${median(runs.map((r) => r.cpuAll))
+        .toFixed(1)
+        .padStart(9)}${median(runs.map((r) => r.cpuLoops))
+        .toFixed(1)
+        .padStart(9)}${vs.padStart(8)}` +
+      `   p99 ${median(runs.map((r) => r.result.latency.p99))} ms; non-2xx ${non2xx}, errors ${errors}${spread}`,
   );
 }
 
@@ -178,26 +219,24 @@ async function main(): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });
   const dir = mkdtempSync(path.join(OUTPUT, "tip-writes-"));
   const pg = await startPgCluster(OUTPUT);
+  const bare = await startChild(HERE, ["--serve-bare"]);
   try {
     const baseline = singleRowCommits(dir, 2);
     console.log(
-      `tip writes answered 200 after a durable group commit; ${CONNECTIONS} connections, ${SECONDS} s`,
+      `tip writes answered 200 after a durable group commit; ${CONNECTIONS} connections, ` +
+        `${ROUNDS} pairs of ${SECONDS} s runs per server, each beside one of the bare server`,
     );
     console.log(
       `  ${"server".padEnd(28)}${"writes".padStart(9)}${"CPU µs".padStart(9)}${"loop µs".padStart(9)}` +
-        `${"vs bare".padStart(8)}   (CPU per write: all threads; event loops alone)`,
+        `${"vs bare".padStart(8)}   (medians; CPU per write: all threads, event loops alone; ` +
+        `vs bare: the pairs' CPU ratios, their median and range)`,
     );
     console.log(
       `  ${"single-row commits on SQLite (no HTTP)".padEnd(28)}${baseline.toFixed(0).padStart(7)} /s`,
     );
-    const bareServer = await startChild(HERE, ["--serve-bare"]);
-    let bare: Row;
-    try {
-      bare = await measure("bare node:http POST", bareServer);
-    } finally {
-      bareServer.child.kill();
-    }
-    report(bare, undefined);
+    await warm(bare);
+    const bareRuns: Run[] = [];
+    const rows: { name: string; runs: Run[]; ratios: number[] }[] = [];
     for (const store of ["SQLite", "PostgreSQL"] as const) {
       for (const workers of [1, 4]) {
         const env: Record<string, string> = {
@@ -208,19 +247,26 @@ async function main(): Promise<void> {
         if (store === "PostgreSQL") env.DATABASE_URL = await pg.createDatabase();
         const server = await serveMain(env);
         try {
-          report(
-            await measure(`${store}, ${workers} process${workers > 1 ? "es" : ""}`, server),
-            bare,
-          );
+          await warm(server);
+          const list = await pairs(server, bare);
+          bareRuns.push(...list.map((p) => p.bare));
+          rows.push({
+            name: `${store}, ${workers} process${workers > 1 ? "es" : ""}`,
+            runs: list.map((p) => p.ours),
+            ratios: list.map((p) => p.ours.cpuAll / p.bare.cpuAll),
+          });
         } finally {
           await server.stop();
         }
       }
     }
+    report("bare node:http POST", bareRuns, undefined);
+    for (const row of rows) report(row.name, row.runs, row.ratios);
     console.log(
       "  target: 20000 /s on SQLite with 1 and 4 processes; CPU per write at most 1.5x bare",
     );
   } finally {
+    bare.child.kill();
     await pg.stop();
     rmSync(dir, { recursive: true, force: true });
   }

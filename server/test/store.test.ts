@@ -71,6 +71,32 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "of batches that wait together for a busy writer, each hears of its own failures only",
+    async run(store) {
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      const bad = { ...tipOf("Wait0001", "esp-sui", 1, 0), score: null as unknown as string };
+      // The first batch keeps the writer busy syncing while the next turns' batches wait.
+      const first = store.saveTipUser(user("Wait0001", "Wes"));
+      await turn();
+      const second = [store.saveTip(tipOf("Wait0001", "bra-cro", 2, 0))];
+      await turn();
+      const third = [store.saveTip(bad), store.saveTip(tipOf("Wait0001", "ger-jpn", 0, 1))];
+      const settled = await Promise.allSettled([first, ...second, ...third]);
+      assert.deepEqual(
+        settled.map((s) => s.status),
+        ["fulfilled", "fulfilled", "rejected", "fulfilled"],
+      );
+      await store.addFriend("Wait0002", "Wait0001", false);
+      for (const [slug, score] of [
+        ["esp-sui", undefined],
+        ["bra-cro", "2:0"],
+        ["ger-jpn", "0:1"],
+      ] as const) {
+        assert.equal((await store.friendTips("Wait0002", slug))[0]?.score, score, slug);
+      }
+    },
+  },
+  {
     name: "writes that arrive together are all kept, the last per key winning",
     async run(store) {
       const users = Array.from({ length: 40 }, (_, i) => `Many${String(i).padStart(4, "0")}`);

@@ -78,29 +78,24 @@ function currentDate(): string {
 }
 
 /**
- * The hot path: a GET whose path is exactly a precomputed reply is answered straight from
- * node:http, before the framework's routing and hooks. Phones poll these every 30 to 40
- * seconds, so this is nearly all of the traffic. The answer returned gives false for
- * everything else.
- *
- * `writeHead` checks and joins every header of every reply, though a precomputed reply's
- * head only changes with its Date: on a kept-alive connection, each head is written once a
+ * Writes a reply's status and head the way `writeHead` would, cheaper for the replies whose
+ * headers never change. `writeHead` checks and joins every header of every reply, though such
+ * a head only changes with its Date: on a kept-alive connection each is written once a
  * second, exactly as node writes it (its Date, Connection and Keep-Alive lines last), and
  * handed to the response as written. Anything else (a connection to close, a response that
- * carries headers already) goes through `writeHead`.
+ * carries headers already) goes through `writeHead`. The headers object names the head it
+ * is kept for, so give the same object for the same reply.
  */
-export function snapshotResponder(
-  snapshots: Snapshots,
+export function fixedHeadWriter(
   keepAliveTimeoutMs: number,
-): (req: IncomingMessage, res: ServerResponse) => boolean {
+): (res: ServerResponse, status: number, headers: Record<string, string>) => void {
   const keepAlive =
     "Connection: keep-alive\r\n" +
     (keepAliveTimeoutMs > 0
       ? `Keep-Alive: timeout=${Math.floor(keepAliveTimeoutMs / 1000)}\r\n`
       : "");
-  // By the headers object of each variant's 200 and 304, so that a replaced revision's go.
   const heads = new WeakMap<Record<string, string>, { date: string; head: string }>();
-  const headOf = (status: 200 | 304, headers: Record<string, string>): string => {
+  const headOf = (status: number, headers: Record<string, string>): string => {
     const date = currentDate();
     const kept = heads.get(headers);
     if (kept?.date === date) return kept.head;
@@ -114,13 +109,7 @@ export function snapshotResponder(
     heads.set(headers, { date, head });
     return head;
   };
-  return (req, res) => {
-    if (req.method !== "GET" || req.url === undefined) return false;
-    // A query (the revision a client of the change stream adds for caches) names the same reply.
-    const query = req.url.indexOf("?");
-    const entry = snapshots.get(query < 0 ? req.url : req.url.slice(0, query));
-    if (!entry) return false;
-    const a = answer(entry, req.headers["if-none-match"], req.headers["accept-encoding"]);
+  return (res, status, headers) => {
     const pending = res as unknown as PendingHead;
     if (
       res.shouldKeepAlive &&
@@ -128,11 +117,34 @@ export function snapshotResponder(
       !pending._headerSent &&
       !res.hasHeader("connection")
     ) {
-      res.statusCode = a.status;
-      pending._header = headOf(a.status, a.headers);
+      res.statusCode = status;
+      pending._header = headOf(status, headers);
     } else {
-      res.writeHead(a.status, a.headers);
+      res.writeHead(status, headers);
     }
+  };
+}
+
+/**
+ * The hot path: a GET whose path is exactly a precomputed reply is answered straight from
+ * node:http, before the framework's routing and hooks. Phones poll these every 30 to 40
+ * seconds, so this is nearly all of the traffic. The answer returned gives false for
+ * everything else. The head of each variant's 200 and 304 is kept by its headers object, so
+ * that a replaced revision's go.
+ */
+export function snapshotResponder(
+  snapshots: Snapshots,
+  keepAliveTimeoutMs: number,
+): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const writeHead = fixedHeadWriter(keepAliveTimeoutMs);
+  return (req, res) => {
+    if (req.method !== "GET" || req.url === undefined) return false;
+    // A query (the revision a client of the change stream adds for caches) names the same reply.
+    const query = req.url.indexOf("?");
+    const entry = snapshots.get(query < 0 ? req.url : req.url.slice(0, query));
+    if (!entry) return false;
+    const a = answer(entry, req.headers["if-none-match"], req.headers["accept-encoding"]);
+    writeHead(res, a.status, a.headers);
     res.end(a.body ?? undefined);
     return true;
   };

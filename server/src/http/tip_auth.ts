@@ -50,8 +50,11 @@ export class TipAuth {
    * none is, it becomes the one (also for an id whose app predates secrets). 403 otherwise.
    */
   async authorize(userId: string, hash: Buffer): Promise<void> {
+    // A known binding, as for nearly every write, is checked without waiting on anything.
     const existing =
-      (await this.boundHash(userId)) ?? (await this.store.bindSecretHash(userId, hash));
+      this.bound.get(userId) ??
+      (await this.boundHash(userId)) ??
+      (await this.store.bindSecretHash(userId, hash));
     this.remember(userId, existing);
     if (!sameDigest(existing, hash)) throw forbidden("not the owner of this user id");
   }

@@ -6,6 +6,7 @@ import type { AppContext } from "../context.ts";
 import type { TipRecord } from "../store/store.ts";
 import { type HttpError, badRequest, errorAnswer, notFound } from "../http/errors.ts";
 import { cleanStoredName, tipUserName } from "../http/names.ts";
+import { fixedHeadWriter } from "../http/snapshot_reply.ts";
 import type { TipAuth } from "../http/tip_auth.ts";
 import { ID_PATTERN, id, integer, jsonObject, text } from "../http/validate.ts";
 
@@ -101,6 +102,7 @@ export function tipWriteResponder(
     });
     res.end(body);
   };
+  const writeHead = fixedHeadWriter(ctx.config.keepAliveTimeoutMs);
   return (req, res) => {
     if (req.method !== "POST" || req.url !== "/tip") return false;
     const type = req.headers["content-type"];
@@ -114,7 +116,7 @@ export function tipWriteResponder(
       )
       .then(
         () => {
-          res.writeHead(200, OK_HEADERS);
+          writeHead(res, 200, OK_HEADERS);
           res.end(OK_BODY);
         },
         (error: unknown) => refuse(res, error),

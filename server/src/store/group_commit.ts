@@ -2,27 +2,23 @@ import cluster from "node:cluster";
 import { Worker } from "node:worker_threads";
 
 import { StoreUnavailableError } from "./store.ts";
-import type { WriteBatch, WriteOp, WriteResult } from "./write_ops.ts";
+import type { WriteFailures, WriteOp } from "./write_ops.ts";
 
 /** Where a batch of writes goes to be committed; resolves once it is on disk. */
 export interface Committer {
-  commit(ops: WriteOp[]): Promise<WriteResult["failed"]>;
+  commit(ops: WriteOp[]): Promise<WriteFailures>;
   close(): Promise<void>;
 }
 
-type Waiting = Map<
-  number,
-  { resolve: (failed: WriteResult["failed"]) => void; reject: (e: Error) => void }
->;
-
-function settle(waiting: Waiting, result: WriteResult): void {
-  waiting.get(result.id)?.resolve(result.failed);
-  waiting.delete(result.id);
+interface Waiter {
+  resolve: (failed: WriteFailures) => void;
+  reject: (e: Error) => void;
 }
 
-function failAll(waiting: Waiting, error: Error): void {
-  for (const w of waiting.values()) w.reject(error);
-  waiting.clear();
+type Waiting = Map<number, Waiter>;
+
+function failAll(waiting: Iterable<Waiter>, error: Error): void {
+  for (const w of waiting) w.reject(error);
 }
 
 // Node 20 runs the `--import` loaders in a thread but not for its entry module, so the thread
@@ -32,20 +28,24 @@ const WRITER_BOOT = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))
   return import(${JSON.stringify(new URL("./sqlite_writer.ts", import.meta.url).href)});
 });`;
 
+interface Held extends Waiter {
+  ops: WriteOp[];
+}
+
 /**
  * A writer thread of this process for one SQLite file: the commit and its fsync run there,
  * and the event loop only hands over the batches and hears back. One message is with the
  * writer at a time: the batches that come while it commits wait here and go together, in
  * one message, to be committed together (as the writer would take them anyway), so the
- * event loop pays for one message per commit rather than one per batch.
+ * event loop pays for one message per commit rather than one per batch. The writer answers
+ * the message as a whole, null when all of it is on disk, so no batch needs a name.
  */
 export class ThreadCommitter implements Committer {
   private worker: Worker | undefined;
-  private readonly waiting: Waiting = new Map();
-  private serial = 0;
   private gone: Error | undefined;
-  private busy = false;
-  private held: WriteBatch[] = [];
+  /** The batches of the message with the writer, in order; null while none is. */
+  private sent: Held[] | null = null;
+  private held: Held[] = [];
 
   constructor(private readonly file: string) {}
 
@@ -53,12 +53,17 @@ export class ThreadCommitter implements Committer {
   private started(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(WRITER_BOOT, { eval: true, workerData: this.file });
-    worker.on("message", (results: WriteResult[]) => {
-      this.busy = false;
+    worker.on("message", (failed: WriteFailures) => {
+      const done = this.sent ?? [];
+      this.sent = null;
       this.send(worker);
-      for (const r of results) settle(this.waiting, r);
+      let at = 0;
+      for (const b of done) {
+        b.resolve(failed && failed.slice(at, at + b.ops.length));
+        at += b.ops.length;
+      }
       // A writer keeps the process alive only while it has writes to answer.
-      if (!this.waiting.size) worker.unref();
+      if (!this.sent) worker.unref();
     });
     worker.on("error", (error) => this.lose(error));
     worker.on("exit", (code) => this.lose(new Error(`writer thread ended (${code})`)));
@@ -68,26 +73,28 @@ export class ThreadCommitter implements Committer {
 
   private lose(cause: Error): void {
     this.gone ??= new StoreUnavailableError(`database writer unavailable: ${cause.message}`);
-    failAll(this.waiting, this.gone);
+    failAll([...(this.sent ?? []), ...this.held], this.gone);
+    this.sent = null;
+    this.held = [];
   }
 
-  commit(ops: WriteOp[]): Promise<WriteResult["failed"]> {
+  commit(ops: WriteOp[]): Promise<WriteFailures> {
     if (this.gone) return Promise.reject(this.gone);
     const worker = this.started();
     return new Promise((resolve, reject) => {
-      const batch: WriteBatch = { id: ++this.serial, ops };
-      if (!this.waiting.size) worker.ref();
-      this.waiting.set(batch.id, { resolve, reject });
-      this.held.push(batch);
+      this.held.push({ ops, resolve, reject });
       this.send(worker);
     });
   }
 
   private send(worker: Worker): void {
-    if (this.busy || !this.held.length) return;
-    this.busy = true;
-    worker.postMessage(this.held);
+    if (this.sent || !this.held.length) return;
+    worker.ref();
+    const ops: WriteOp[] = [];
+    for (const b of this.held) for (const op of b.ops) ops.push(op);
+    this.sent = this.held;
     this.held = [];
+    worker.postMessage(ops);
   }
 
   async close(): Promise<void> {
@@ -106,7 +113,7 @@ interface WritesMessage {
 interface WrittenMessage {
   kickvale: "written";
   id: number;
-  failed: WriteResult["failed"];
+  failed: WriteFailures;
   /** The batch never reached the disk: the writer is gone. */
   unavailable?: string;
 }
@@ -128,22 +135,22 @@ class PrimaryCommitter implements Committer {
   private serial = 0;
   private readonly onMessage = (m: unknown) => {
     if (!isWrittenMessage(m)) return;
-    if (m.unavailable !== undefined) {
-      this.waiting.get(m.id)?.reject(new StoreUnavailableError(m.unavailable));
-      this.waiting.delete(m.id);
-    } else {
-      settle(this.waiting, m);
-    }
+    const w = this.waiting.get(m.id);
+    this.waiting.delete(m.id);
+    if (m.unavailable === undefined) w?.resolve(m.failed);
+    else w?.reject(new StoreUnavailableError(m.unavailable));
   };
-  private readonly onDisconnect = () =>
-    failAll(this.waiting, new StoreUnavailableError("database writer unavailable"));
+  private readonly onDisconnect = () => {
+    failAll(this.waiting.values(), new StoreUnavailableError("database writer unavailable"));
+    this.waiting.clear();
+  };
 
   constructor(private readonly file: string) {
     process.on("message", this.onMessage);
     process.on("disconnect", this.onDisconnect);
   }
 
-  commit(ops: WriteOp[]): Promise<WriteResult["failed"]> {
+  commit(ops: WriteOp[]): Promise<WriteFailures> {
     return new Promise((resolve, reject) => {
       const id = ++this.serial;
       this.waiting.set(id, { resolve, reject });

@@ -31,6 +31,7 @@ import {
   type Row,
 } from "./columns.ts";
 import { GroupCommit, committerFor } from "./group_commit.ts";
+import { OP } from "./write_ops.ts";
 import { StaleWriteError, type StateWrite, type Written } from "../tournament/tournament_store.ts";
 import type {
   ClockOrigin,
@@ -366,27 +367,33 @@ export class SqliteStore implements Store {
 
   saveTipUser(user: TipUserRecord & { token: string }): Promise<void> {
     const { id, avatar_code, name, token } = user;
-    return this.commits.run({
-      kind: "tipUser",
-      row: { id, avatar_code, name, token, now: Date.now() },
-    });
+    return this.commits.run([OP.tipUser, id, avatar_code, name, token, Date.now()]);
   }
 
-  saveTip(tip: TipWrite): Promise<void> {
-    return this.commits.run({ kind: "tip", row: { ...tip, now: Date.now() } });
+  saveTip(t: TipWrite): Promise<void> {
+    return this.commits.run([
+      OP.tip,
+      t.user_id,
+      t.game_slug,
+      t.win_team,
+      t.score,
+      t.score1,
+      t.score2,
+      Date.now(),
+    ]);
   }
 
   deleteTip(userId: string, slug: string): Promise<void> {
-    return this.commits.run({ kind: "deleteTip", userId, slug });
+    return this.commits.run([OP.deleteTip, userId, slug]);
   }
 
   addFriend(user1: string, user2: string, back: boolean): Promise<void> {
-    return this.commits.run({ kind: "friends", user1, user2, back, now: Date.now() });
+    return this.commits.run([OP.friends, user1, user2, back, Date.now()]);
   }
 
   saveUserSettings(settings: { token: string; os: string; lang: string }): Promise<void> {
     const { token, os, lang } = settings;
-    return this.commits.run({ kind: "settings", row: { token, os, lang, now: Date.now() } });
+    return this.commits.run([OP.settings, token, os, lang, Date.now()]);
   }
 
   async tipUserExists(id: string): Promise<boolean> {
@@ -403,12 +410,7 @@ export class SqliteStore implements Store {
   }
 
   async bindSecretHash(userId: string, hash: Buffer): Promise<Buffer> {
-    await this.commits.run({
-      kind: "secret",
-      userId,
-      hashHex: hash.toString("hex"),
-      now: Date.now(),
-    });
+    await this.commits.run([OP.secret, userId, hash.toString("hex"), Date.now()]);
     const bound = await this.secretHashOf(userId);
     if (!bound) throw new Error("secret not bound");
     return bound;

@@ -7,7 +7,7 @@ import { parentPort, workerData } from "node:worker_threads";
 
 import Database from "better-sqlite3";
 
-import type { WriteBatch, WriteOp, WriteResult } from "./write_ops.ts";
+import { OP, type WriteFailures, type WriteOp } from "./write_ops.ts";
 
 const BUSY_TIMEOUT_MS = 5000;
 
@@ -16,13 +16,13 @@ db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
 db.pragma("synchronous = FULL");
 db.pragma("foreign_keys = ON");
 
+// Positional parameters throughout: they bind a third faster than named ones.
 const upsertTipUser = db.prepare(
   `INSERT INTO tip_users (id, avatar_code, name, token, updated_at)
-   VALUES (@id, @avatar_code, @name, @token, @now)
+   VALUES (?, ?, ?, ?, ?)
    ON CONFLICT (id) DO UPDATE SET avatar_code = excluded.avatar_code,
      name = excluded.name, token = excluded.token, updated_at = excluded.updated_at`,
 );
-// The write phones send most: positional parameters bind a third faster than named ones.
 const upsertTip = db.prepare(
   `INSERT INTO tips (user_id, game_slug, win_team, score, score1, score2, updated_at)
    VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -36,7 +36,7 @@ const insertFriend = db.prepare(
    ON CONFLICT (user_id, friend_id) DO NOTHING`,
 );
 const upsertSettings = db.prepare(
-  `INSERT INTO user_settings (token, os, lang, updated_at) VALUES (@token, @os, @lang, @now)
+  `INSERT INTO user_settings (token, os, lang, updated_at) VALUES (?, ?, ?, ?)
    ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang,
      updated_at = excluded.updated_at`,
 );
@@ -46,53 +46,53 @@ const bindSecret = db.prepare(
 );
 
 function apply(op: WriteOp): void {
-  switch (op.kind) {
-    case "tipUser":
-      upsertTipUser.run(op.row);
+  switch (op[0]) {
+    case OP.tipUser:
+      upsertTipUser.run(op[1], op[2], op[3], op[4], op[5]);
       return;
-    case "tip": {
-      const t = op.row;
-      upsertTip.run(t.user_id, t.game_slug, t.win_team, t.score, t.score1, t.score2, t.now);
+    case OP.tip:
+      upsertTip.run(op[1], op[2], op[3], op[4], op[5], op[6], op[7]);
       return;
-    }
-    case "deleteTip":
-      deleteTip.run(op.userId, op.slug);
+    case OP.deleteTip:
+      deleteTip.run(op[1], op[2]);
       return;
-    case "friends":
-      insertFriend.run(op.user1, op.user2, op.now);
-      if (op.back) insertFriend.run(op.user2, op.user1, op.now);
+    case OP.friends:
+      insertFriend.run(op[1], op[2], op[4]);
+      if (op[3]) insertFriend.run(op[2], op[1], op[4]);
       return;
-    case "settings":
-      upsertSettings.run(op.row);
+    case OP.settings:
+      upsertSettings.run(op[1], op[2], op[3], op[4]);
       return;
-    case "secret":
-      bindSecret.run(op.userId, Buffer.from(op.hashHex, "hex"), op.now);
+    case OP.secret:
+      bindSecret.run(op[1], Buffer.from(op[2], "hex"), op[3]);
       return;
   }
 }
 
-const applyAll = db.transaction((ops: WriteOp[]) => ops.forEach(apply));
+const applyAll = db.transaction((ops: WriteOp[]) => {
+  for (const op of ops) apply(op);
+});
 
-/** Commits the batches together; when that fails, each write alone, so one bad write fails alone. */
-function commit(batches: WriteBatch[]): WriteResult[] {
+/**
+ * Commits the writes in one transaction; when that fails, each write alone, so that one bad
+ * write fails alone. Null when all are on disk, else each write's error or null.
+ */
+function commit(ops: WriteOp[]): WriteFailures {
   try {
-    applyAll.immediate(batches.flatMap((b) => b.ops));
-    return batches.map((b) => ({ id: b.id, failed: null }));
+    applyAll.immediate(ops);
+    return null;
   } catch {
-    return batches.map((b) => ({
-      id: b.id,
-      failed: b.ops.map((op) => {
-        try {
-          applyAll.immediate([op]);
-          return null;
-        } catch (error) {
-          return String(error);
-        }
-      }),
-    }));
+    return ops.map((op) => {
+      try {
+        applyAll.immediate([op]);
+        return null;
+      } catch (error) {
+        return String(error);
+      }
+    });
   }
 }
 
-parentPort?.on("message", (batches: WriteBatch[]) => {
-  parentPort?.postMessage(commit(batches));
+parentPort?.on("message", (ops: WriteOp[]) => {
+  parentPort?.postMessage(commit(ops));
 });
