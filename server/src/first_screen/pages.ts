@@ -241,11 +241,11 @@ export class FirstScreenPages {
   ): Promise<Encoded> {
     let screen: Screen | undefined;
     const replies = shown && textsOf(shown);
-    if (read && replies) {
+    if (read && shown && replies) {
       const reply = await this.renderer.render({
         facts: { ...read.facts, origin },
         replies,
-        slug: shown!.slug,
+        slug: shown.slug,
       });
       screen = reply.screen;
       if (reply.error) serverLog(`first screen not drawn: ${reply.error}`);

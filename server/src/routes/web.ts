@@ -30,19 +30,19 @@ function decodedPath(url: string): string | undefined {
  * opens over it.
  */
 function shownAt(ctx: AppContext, pathname: string, request: FastifyRequest): Shown | undefined {
-  const calendar: Shown = {
-    replies: [[CALENDAR_PATH, ctx.snapshots.get(CALENDAR_PATH)?.identity]],
-  };
-  let slug: string | null | undefined;
+  const shows = (path: string, slug?: string): Shown => ({
+    slug,
+    replies: [[path, ctx.snapshots.get(path)?.identity]],
+  });
+  let slug: string | null = null;
   if (pathname === "/") {
     const query = request.url.indexOf("?");
-    slug = query < 0 ? undefined : new URLSearchParams(request.url.slice(query + 1)).get("g");
-    if (slug === undefined || slug === null) return calendar;
+    slug = query < 0 ? null : new URLSearchParams(request.url.slice(query + 1)).get("g");
+    if (slug === null) return shows(CALENDAR_PATH);
   } else if (pathname.startsWith(MATCH_PAGE) && wantsPage(request.headers.accept)) {
     slug = pathname.slice(MATCH_PAGE.length);
   }
-  if (!slug) return undefined;
-  return { slug, replies: [[gamePath(slug), ctx.snapshots.get(gamePath(slug))?.identity]] };
+  return slug ? shows(gamePath(slug), slug) : undefined;
 }
 
 const MATCH_PAGE = "/match/";
