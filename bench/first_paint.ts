@@ -10,6 +10,8 @@
  *   node --import tsx bench/first_paint.ts           (from the repository root)
  *   ROUNDS=15 node --import tsx bench/first_paint.ts (more loads, steadier medians)
  *   APP_DIST=/tmp/old-dist node --import tsx bench/first_paint.ts (that export, not a new build)
+ *   CPU_SLOWDOWN=4 node --import tsx bench/first_paint.ts (Chromium's CPU throttled 4 times, as a
+ *     mid-range phone: how long the server's drawing stands before the app takes it over)
  *
  * Each page is served by a Kickvale server of its own, as the product sends it: brotli or gzip
  * compressed ahead, hashed names immutable, the page revalidated by ETag, and the app's API
@@ -36,6 +38,7 @@ const HELLO_DIST = path.join(ROOT, "bench/output/hello_world");
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const RAW_BUDGET = 1_000_000;
 const MAX_RATIO = 2;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 1);
 
 interface Page {
   name: string;
@@ -106,6 +109,10 @@ async function loadOnce(browser: Browser, target: Page): Promise<Load> {
   });
   try {
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    }
     // The page reports its paint itself: a script the harness evaluated in the page while it
     // loads would take the page's thread on the way to that paint.
     let painted!: (at: number) => void;
@@ -229,7 +236,8 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `time to the first painted row (a shared link: the match's score), ${ROUNDS} fresh contexts each, 390 x 844:`,
+      `time to the first painted row (a shared link: the match's score), ${ROUNDS} fresh contexts each, 390 x 844` +
+        `${CPU_SLOWDOWN > 1 ? `, CPU ${CPU_SLOWDOWN} times slower` : ""}:`,
     );
     for (const page of pages) {
       const list = times.get(page.name)!;

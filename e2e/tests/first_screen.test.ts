@@ -52,7 +52,19 @@ async function freshPhone(
   return { context, page, loads };
 }
 
-const withoutScripts = (page: Page) => page.route(/\/_expo\/static\/js\//, (r) => r.abort());
+const APP_SCRIPTS = /\/_expo\/static\/js\//;
+const withoutScripts = (page: Page) => page.route(APP_SCRIPTS, (r) => r.abort());
+
+/** Holds the app's scripts back until the function it resolves to lets them through. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPTS, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 /** The texts of the calendar's day headers and rows under `root`, by test id. */
 const calendarTexts = (page: Page, root: string, attribute: string) =>
@@ -204,6 +216,59 @@ describe("first screen drawn by the server", () => {
     assert.deepEqual(await firstRowBox(app, '#root [data-testid="game-tab-overview"]'), drawnBox);
     await shot(app, "first_screen_shared_link_app", "light");
     await drawn.context.close();
+  });
+
+  it("answers the fan's last tap on the drawing once the app has taken it over", async () => {
+    const { context, page, loads } = await freshPhone({
+      locale: "en-US",
+      timezoneId: "Europe/Berlin",
+      colorScheme: "light",
+    });
+    const release = await holdScripts(page);
+    // The held scripts hold the page's load event back.
+    await page.goto(`${server.url}/`, { waitUntil: "commit" });
+    const rows = page.locator('#first-screen button[data-first-testid^="game-row-"]');
+    await rows.first().waitFor();
+    // A tap on a link of the drawing stays on the page; a later tap on a row replaces it.
+    await page.locator('#first-screen a[href="/tables"]').click();
+    const row = rows.nth(1);
+    await row.click({ position: { x: 30, y: 12 } });
+    assert.equal(await page.locator("#first-screen [data-first-tapped]").count(), 1);
+    assert.equal(await row.getAttribute("data-first-tapped"), "30 12");
+    await shot(page, "first_screen_tapped", "light");
+    const slug = (await row.getAttribute("data-first-testid"))!.slice("game-row-".length);
+
+    release();
+    await page.locator('#root [data-testid="game-score"]').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/match/${slug}`);
+    assert.equal(loads.length, 2, "no document more than the first visit's two");
+    await context.close();
+  });
+
+  it("answers a tab tapped on a shared link's drawn match on the app's own", async () => {
+    const game = (await snapshotDayGames(server))[0]!;
+    const { context, page } = await freshPhone({
+      locale: "en-US",
+      timezoneId: "Europe/Berlin",
+      colorScheme: "dark",
+    });
+    const release = await holdScripts(page);
+    await page.goto(`${server.url}/?g=${game.slug}`, { waitUntil: "commit" });
+    await page.locator(DRAWN_SCORE).waitFor();
+    await page.locator('#first-screen [data-first-testid="game-tab-events"]').click();
+    await shot(page, "first_screen_shared_link_tapped", "dark");
+
+    release();
+    await page.waitForFunction(
+      () =>
+        !document.getElementById("first-screen") &&
+        document
+          .querySelector('#root [data-testid="game-tab-events"]')
+          ?.getAttribute("aria-selected") === "true",
+    );
+    // Nothing was tapped beneath the drawing: the link's match is still the one shown.
+    assert.equal(new URL(page.url()).pathname, `/match/${game.slug}`);
+    await context.close();
   });
 
   for (const scheme of ["light", "dark"] as const) {

@@ -103,7 +103,7 @@ describe("the page with the first screen drawn in it", () => {
     assert.match(text, /<html lang="ar" dir="rtl" data-first-screen="\{&quot;stored&quot;/);
     assert.ok(
       text.includes(
-        `<div id="first-screen" data-screen="calendar" inert><div data-first-testid="game-row-team1">${days} days de-DE 390</div></div>`,
+        `<div id="first-screen" data-screen="calendar"><div data-first-testid="game-row-team1">${days} days de-DE 390</div></div>`,
       ),
     );
     assert.ok(text.includes('<style id="sheet"></style>'));
@@ -134,7 +134,7 @@ describe("the page with the first screen drawn in it", () => {
     const game = days[0]!.games[0]!;
     for (const address of [`/?g=${game.slug}&u=ab12cd34`, `/match/${game.slug}`]) {
       const { text } = await page(address, cookieOf(FACTS));
-      const drawing = `<div id="first-screen" data-screen="game" inert><div data-first-testid="game-row-team1">${game.team_1} match de-DE 390</div></div>`;
+      const drawing = `<div id="first-screen" data-screen="game"><div data-first-testid="game-row-team1">${game.team_1} match de-DE 390</div></div>`;
       assert.ok(text.includes(drawing), address);
     }
   });

@@ -3,6 +3,12 @@ import { FACTS_COOKIE } from "./facts.ts";
 /** How old a drawn page may be when it is painted: older, its scores may be past. */
 export const DRAWN_FRESH_MS = 60_000;
 
+/** Marks the drawing's control a tap activated, with where in it the tap fell ("x y"). */
+export const TAPPED_ATTRIBUTE = "data-first-tapped";
+
+/** What a tap on the drawing may activate: the elements the app answers taps on. */
+const CONTROL_SELECTOR = "a,button,[role=button],[role=tab],[role=link],[tabindex]";
+
 /**
  * The page's own half of the exchange, run in its head before anything is painted: it reads
  * the facts the app's first screen depends on (the kept values under `keys`, the language,
@@ -42,6 +48,21 @@ export function pageScript(keys: readonly string[]): string {
   document.addEventListener("visibilitychange", function () {
     if (document.visibilityState === "hidden") keep(factsNow());
   });
+  // The drawing answers no tap itself: the control a tap (or a key) activates on it is marked,
+  // shown pressed, and activated by the app as it takes the screen over. Each tap replaces the
+  // last, so a tap beside the controls takes a pending one back; a link never leaves the page.
+  document.addEventListener("click", function (e) {
+    var drawing = document.getElementById("first-screen");
+    if (!drawing || !drawing.contains(e.target)) return;
+    e.preventDefault();
+    var was = drawing.querySelector("[${TAPPED_ATTRIBUTE}]");
+    if (was) was.removeAttribute("${TAPPED_ATTRIBUTE}");
+    var hit = e.target.closest(${JSON.stringify(CONTROL_SELECTOR)});
+    if (!hit || !drawing.contains(hit)) return;
+    var box = hit.getBoundingClientRect();
+    var point = e.detail === 0 ? [box.width / 2, box.height / 2] : [e.clientX - box.left, e.clientY - box.top];
+    hit.setAttribute("${TAPPED_ATTRIBUTE}", point.join(" "));
+  }, true);
   var facts = factsNow();
   var drawn = d.getAttribute("data-first-screen");
   var at = Number(d.getAttribute("data-first-screen-at"));

@@ -6,7 +6,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import { serverLog } from "../log.ts";
 import { encodedFrom, type Encoded, type Variant } from "../views/encoded.ts";
 import { readFacts, type Facts } from "./facts.ts";
-import { pageScript, starterScript } from "./page_script.ts";
+import { TAPPED_ATTRIBUTE, pageScript, starterScript } from "./page_script.ts";
 import type { RenderReply, RenderRequest } from "./render_thread.ts";
 
 const gzipAsync = promisify(gzip);
@@ -116,10 +116,11 @@ const escapeAttribute = (text: string) =>
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 // The drawn screen lies over the app's root, as laid out as the root, until the app has drawn
-// its own in its place and removes it.
+// its own in its place and removes it. A control tapped meanwhile shows pressed until then.
 const FIRST_SCREEN_CSS =
   "#first-screen{position:fixed;inset:0;display:flex;z-index:1}" +
-  "#first-screen>*{flex:1}.first-screen-stale #first-screen{display:none}";
+  "#first-screen>*{flex:1}.first-screen-stale #first-screen{display:none}" +
+  `#first-screen [${TAPPED_ATTRIBUTE}]{opacity:.5!important}`;
 
 /** The page for the browser's facts: drawn with the first screen when there is one. */
 export function assemblePage(
@@ -143,7 +144,7 @@ export function assemblePage(
   const drawn =
     markup === undefined
       ? ""
-      : `<div id="first-screen" data-screen="${screen!.shows}" inert>${markup}</div>`;
+      : `<div id="first-screen" data-screen="${screen!.shows}">${markup}</div>`;
   if (screen) head.push(screen.styles, `<style>${FIRST_SCREEN_CSS}</style>`);
   page = page.replace(
     '<div id="root"></div>',
