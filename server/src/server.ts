@@ -110,11 +110,11 @@ function httpServer(
       refuseEarly(req, res, 413, "body too large", drainMs);
       return;
     }
+    // While stopping, the framework refuses new requests with 503 and closes. The tip write
+    // reads its whole body before it answers, so it needs no drain after an early reply.
+    if (!life.closing && fast.tipWrite?.(req, res)) return;
     if (hasBody(req)) drainAfterEarlyReply(req, res, drainMs);
-    if (config.logRequests || !answerFromSnapshot(req, res)) {
-      // While stopping, the framework refuses new requests with 503 and closes.
-      if (life.closing || !fast.tipWrite?.(req, res)) handler(req, res);
-    }
+    if (config.logRequests || !answerFromSnapshot(req, res)) handler(req, res);
   });
   // "Expect: 100-continue" with a body over the limit is refused before the client sends it,
   // without the "100 Continue" node would otherwise send first.

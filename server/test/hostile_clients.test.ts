@@ -159,6 +159,35 @@ describe("refusals under hostile clients", () => {
     assert.match(res.text, /^HTTP\/1\.1 100 Continue\r\n/);
     assert.match(res.text, /HTTP\/1\.1 200 OK/);
   });
+
+  it("take a tip whose body arrives in pieces", async () => {
+    const body = Buffer.from(
+      JSON.stringify({ ...tipOf(USER), score: "0:3", score1: 0, score2: 3, win_team: 2 }),
+    );
+    const cut = body.length >> 1;
+    const res = await rawExchange(
+      server.url,
+      [
+        {
+          send: head("POST", "/tip", {
+            ...JSON_HEAD,
+            "content-length": body.length,
+            ...ownerAuth(USER),
+          }),
+          wait: 50,
+        },
+        { send: body.subarray(0, cut), wait: 50 },
+        { send: body.subarray(cut) },
+      ],
+      { stopWhen: replyComplete },
+    );
+    assert.match(res.text, /^HTTP\/1\.1 200 OK\r\n[^]*\r\n\r\n\{"ok":true\}$/);
+    const tip = (await server.getJson(`/tip/alien_game/${USER}/Ben56789/esp-sui`)) as {
+      score: string;
+    };
+    assert.equal(tip.score, "0:3");
+    assert.equal((await server.post("/tip", tipOf(USER), ownerAuth(USER))).status, 200);
+  });
 });
 
 function tipOf(user: string) {

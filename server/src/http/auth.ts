@@ -13,8 +13,10 @@ export function bearerToken(header: string | undefined): string | undefined {
 const oneShot: typeof crypto.hash | undefined = crypto.hash;
 
 export function sha256(value: string): Buffer {
+  // As hex, turned into bytes here: node 20 gives its "buffer" output a memory block of its
+  // own, three times the cost of the digest, where hex bytes come from the shared pool.
   return oneShot
-    ? oneShot("sha256", value, "buffer")
+    ? Buffer.from(oneShot("sha256", value, "hex"), "hex")
     : crypto.createHash("sha256").update(value, "utf8").digest();
 }
 

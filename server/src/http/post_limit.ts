@@ -5,9 +5,12 @@ import { HttpError } from "./errors.ts";
 
 const MINUTE = 60_000;
 
-/** Counts a client's POSTs per minute; resolves to the count so far in this minute. */
+/**
+ * Counts a client's POSTs per minute: the count so far in this minute, at once where this
+ * process keeps it, else a promise of it.
+ */
 export interface PostCounter {
-  hit(client: string): Promise<number>;
+  hit(client: string): number | Promise<number>;
 }
 
 const windowOf = (now: number) => Math.floor(now / MINUTE);
@@ -112,18 +115,22 @@ export function postCounter(store: Store): PostCounter {
   if (inStore) return { hit: (client) => inStore(client, windowOf(Date.now())) };
   if (cluster.isWorker) return clusterCounter();
   const counts = new WindowCounts();
-  return { hit: async (client) => counts.hit(client, windowOf(Date.now())) };
+  return { hit: (client) => counts.hit(client, windowOf(Date.now())) };
 }
 
 /**
- * Counts a POST of `client` against the deployment's limit; rejects with 429 and the seconds
- * until its minute is over once the client has sent more than `max` in it.
+ * Counts a POST of `client` against the deployment's limit; fails with 429 and the seconds
+ * until its minute is over once the client has sent more than `max` in it. Where this
+ * process keeps the count, that is decided at once (it throws); elsewhere the promise it
+ * returns rejects.
  */
-export function postLimit(store: Store, max: number): (client: string) => Promise<void> {
+export function postLimit(store: Store, max: number): (client: string) => Promise<void> | void {
   const counter = postCounter(store);
-  return async (client) => {
-    if ((await counter.hit(client)) > max) {
-      throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
-    }
+  const check = (count: number) => {
+    if (count > max) throw new HttpError(429, "too many requests", secondsToNextWindow(Date.now()));
+  };
+  return (client) => {
+    const count = counter.hit(client);
+    return typeof count === "number" ? check(count) : count.then(check);
   };
 }

@@ -9,6 +9,10 @@ export const SECRET_PATTERN = /^[A-Za-z0-9]{32}$/;
 
 const forbidden = (message: string) => new HttpError(403, message);
 
+function owns(bound: Buffer, hash: Buffer): void {
+  if (!sameDigest(bound, hash)) throw forbidden("not the owner of this user id");
+}
+
 /** How many bound hashes a process keeps in memory; a binding never changes once made. */
 const CACHE_LIMIT = 100_000;
 
@@ -48,15 +52,20 @@ export class TipAuth {
   /**
    * Lets the request act as `userId`: its secret must be the one bound to the id, or, while
    * none is, it becomes the one (also for an id whose app predates secrets). 403 otherwise.
+   * A binding this process knows, as for nearly every write, is checked at once (it throws);
+   * any other is looked up or made, and the promise it returns rejects.
    */
-  async authorize(userId: string, hash: Buffer): Promise<void> {
-    // A known binding, as for nearly every write, is checked without waiting on anything.
+  authorize(userId: string, hash: Buffer): Promise<void> | void {
+    const known = this.bound.get(userId);
+    if (known) return owns(known, hash);
+    return this.bindOrCheck(userId, hash);
+  }
+
+  private async bindOrCheck(userId: string, hash: Buffer): Promise<void> {
     const existing =
-      this.bound.get(userId) ??
-      (await this.boundHash(userId)) ??
-      (await this.store.bindSecretHash(userId, hash));
+      (await this.boundHash(userId)) ?? (await this.store.bindSecretHash(userId, hash));
     this.remember(userId, existing);
-    if (!sameDigest(existing, hash)) throw forbidden("not the owner of this user id");
+    owns(existing, hash);
   }
 
   /**

@@ -25,9 +25,14 @@ export function text(body: Body, key: string, rule: TextRule): string {
   const value = body[key];
   if (value === undefined || value === null) throw badRequest(`missing ${key}`);
   if (typeof value !== "string") throw badRequest(`${key} must be text`);
-  const length = [...value].length;
-  if (length < (rule.min ?? 0)) throw badRequest(`${key} is too short`);
-  if (length > rule.max) throw badRequest(`${key} is too long`);
+  // Code points lie between half the UTF-16 length and all of it: counted only when the
+  // bounds do not settle it.
+  const min = rule.min ?? 0;
+  if (value.length > rule.max || (value.length + 1) >> 1 < min) {
+    const length = [...value].length;
+    if (length < min) throw badRequest(`${key} is too short`);
+    if (length > rule.max) throw badRequest(`${key} is too long`);
+  }
   if (LONE_SURROGATE.test(value)) throw badRequest(`${key} is not valid text`);
   if (rule.pattern && !rule.pattern.test(value)) throw badRequest(`bad ${key}`);
   return value;

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:
 import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context.ts";
-import type { TipRecord } from "../store/store.ts";
+import type { TipRecord, TipWrite } from "../store/store.ts";
 import { type HttpError, badRequest, errorAnswer, notFound } from "../http/errors.ts";
 import { cleanStoredName, tipUserName } from "../http/names.ts";
 import { fixedHeadWriter } from "../http/snapshot_reply.ts";
@@ -33,13 +33,9 @@ function shown(tip: TipRecord): TipRecord {
 /** Per-user replies: never kept by a browser or a cache in front. */
 const PRIVATE = "private, no-store";
 
-/** Stores the tip a POST "/tip" body asks for, once its sender is the owner of the user id. */
-async function saveTipFrom(
-  ctx: AppContext,
-  auth: TipAuth,
-  request: { body: unknown; headers: IncomingHttpHeaders },
-): Promise<void> {
-  const body = jsonObject(request.body);
+/** The tip a POST "/tip" body asks for, checked; 400 or 404 when it is not one to store. */
+function tipOf(ctx: AppContext, value: unknown): TipWrite {
+  const body = jsonObject(value);
   const userId = text(body, "tip_user_id", { max: 8, pattern: ID_PATTERN });
   const slug = text(body, "game_slug", { min: 1, max: 100 });
   const winTeam = integer(body, "win_team", 0, 2);
@@ -50,15 +46,18 @@ async function saveTipFrom(
   if (score !== `${score1}:${score2}`) throw badRequest("score does not match score1 and score2");
   if (winTeam !== winCode(score1, score2)) throw badRequest("win_team does not match the scores");
   knownSlug(ctx, slug);
-  await auth.authorize(userId, auth.secretHash(request));
-  await ctx.store.saveTip({
-    user_id: userId,
-    game_slug: slug,
-    win_team: winTeam,
-    score,
-    score1,
-    score2,
-  });
+  return { user_id: userId, game_slug: slug, win_team: winTeam, score, score1, score2 };
+}
+
+/** Stores the tip a POST "/tip" body asks for, once its sender is the owner of the user id. */
+async function saveTipFrom(
+  ctx: AppContext,
+  auth: TipAuth,
+  request: { body: unknown; headers: IncomingHttpHeaders },
+): Promise<void> {
+  const tip = tipOf(ctx, request.body);
+  await auth.authorize(tip.user_id, auth.secretHash(request));
+  await ctx.store.saveTip(tip);
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -73,8 +72,8 @@ const OK_HEADERS = {
 const PLAIN_JSON = /^application\/json\s*(?:;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
 
 export interface TipWritePath {
-  /** Counts a POST against the client's limit; rejects with 429 over it. */
-  countPost(client: string): Promise<void>;
+  /** Counts a POST against the client's limit: 429 over it, thrown or as a rejection. */
+  countPost(client: string): Promise<void> | void;
   /** The JSON value of a body of the given Content-Type; rejects as the framework's parser does. */
   decode(contentType: string | undefined, body: Buffer): unknown;
 }
@@ -85,6 +84,11 @@ export interface TipWritePath {
  * its routing, hooks and reply machinery. A POST "/tip" with a body of declared length and
  * a plain JSON type comes here; anything else (another type, a chunked body, a query)
  * goes through the framework. Returns false when the request is not for it.
+ *
+ * The body is read whole before anything is answered, so no reply leaves a body unread.
+ * Each step that can be decided at once (the count this process keeps, a binding it knows)
+ * is, and the write waits on one promise only, its commit: a callback chain, not a dozen
+ * promise steps per write.
  */
 export function tipWriteResponder(
   ctx: AppContext,
@@ -103,37 +107,65 @@ export function tipWriteResponder(
     res.end(body);
   };
   const writeHead = fixedHeadWriter(ctx.config.keepAliveTimeoutMs);
-  return (req, res) => {
-    if (req.method !== "POST" || req.url !== "/tip") return false;
-    const type = req.headers["content-type"];
-    if (req.headers["content-length"] === undefined || !PLAIN_JSON.test(type ?? "")) return false;
-    path
-      // The address the framework names the client by, so that both paths count alike.
-      .countPost(req.socket.remoteAddress ?? "")
-      .then(() => bodyOf(req))
-      .then((body) =>
-        saveTipFrom(ctx, auth, { body: path.decode(type, body), headers: req.headers }),
-      )
-      .then(
-        () => {
-          writeHead(res, 200, OK_HEADERS);
-          res.end(OK_BODY);
-        },
+  const saved = (res: ServerResponse) => {
+    writeHead(res, 200, OK_HEADERS);
+    res.end(OK_BODY);
+  };
+  const save = (res: ServerResponse, tip: TipWrite) =>
+    ctx.store.saveTip(tip).then(
+      () => saved(res),
+      (error: unknown) => refuse(res, error),
+    );
+  /** After the count: the checks, the owner, then the commit. */
+  const write = (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
+    let tip: TipWrite;
+    let authorized: Promise<void> | void;
+    try {
+      tip = tipOf(ctx, path.decode(req.headers["content-type"], body));
+      authorized = auth.authorize(tip.user_id, auth.secretHash(req));
+    } catch (error) {
+      refuse(res, error);
+      return;
+    }
+    if (authorized) {
+      authorized.then(
+        () => save(res, tip),
         (error: unknown) => refuse(res, error),
       );
+    } else save(res, tip);
+  };
+  const counted = (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
+    let count: Promise<void> | void;
+    try {
+      // The address the framework names the client by, so that both paths count alike.
+      count = path.countPost(req.socket.remoteAddress ?? "");
+    } catch (error) {
+      refuse(res, error);
+      return;
+    }
+    if (count) {
+      count.then(
+        () => write(req, res, body),
+        (error: unknown) => refuse(res, error),
+      );
+    } else write(req, res, body);
+  };
+  return (req, res) => {
+    if (req.method !== "POST" || req.url !== "/tip") return false;
+    if (req.headers["content-length"] === undefined) return false;
+    if (!PLAIN_JSON.test(req.headers["content-type"] ?? "")) return false;
+    let first: Buffer | undefined;
+    let more: Buffer[] | undefined;
+    req.on("data", (chunk: Buffer) => {
+      if (!first) first = chunk;
+      else (more ??= [first]).push(chunk);
+    });
+    req.on("end", () => counted(req, res, more ? Buffer.concat(more) : (first ?? EMPTY)));
     return true;
   };
 }
 
-/** The whole body of a request whose length the headers declare (and the guards checked). */
-function bodyOf(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.once("end", () => resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)));
-    req.once("error", reject);
-  });
-}
+const EMPTY = Buffer.alloc(0);
 
 export function tipRoutes(app: FastifyInstance, ctx: AppContext, auth: TipAuth): void {
   app.post("/tip", async (request) => {
