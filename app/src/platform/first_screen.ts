@@ -11,8 +11,14 @@ interface Point {
   y: number;
 }
 
+/** A control of the drawing and a point on it. */
+interface OnControl {
+  at: Point;
+  control: Element;
+}
+
 /** Where on the screen the tap on the drawing's control fell, and what that control was. */
-function tapOn(drawing: HTMLElement): { at: Point; control: Element } | undefined {
+function tapOn(drawing: HTMLElement): OnControl | undefined {
   const control = drawing.querySelector(`[${TAPPED}]`);
   if (!control) return undefined;
   const [dx = 0, dy = 0] = (control.getAttribute(TAPPED) ?? "").split(" ").map(Number);
@@ -20,10 +26,13 @@ function tapOn(drawing: HTMLElement): { at: Point; control: Element } | undefine
   return { at: { x: box.left + dx, y: box.top + dy }, control };
 }
 
-const centreOf = (element: Element): Point => {
-  const box = element.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-};
+/** The drawing's control that has the focus, and its centre. */
+function focusOn(drawing: HTMLElement): OnControl | undefined {
+  const control = document.activeElement;
+  if (!control || !drawing.contains(control)) return undefined;
+  const box = control.getBoundingClientRect();
+  return { at: { x: box.left + box.width / 2, y: box.top + box.height / 2 }, control };
+}
 
 /** A test id, or failing one the text, that tells a control of the drawing from another. */
 const identity = (control: Element, testIdAttribute: string) =>
@@ -53,10 +62,9 @@ export const handOverFirstScreen: HandOverFirstScreen = (shown) => {
   if (!drawing || (shown !== undefined && drawing.dataset.screen !== shown)) return;
   // Nothing carries over to a screen other than the one drawn (the start failure's).
   const tap = shown && tapOn(drawing);
-  const focused = shown && drawing.contains(document.activeElement) ? document.activeElement : null;
-  const focusAt = focused && centreOf(focused);
+  const focus = shown && focusOn(drawing);
   drawing.remove();
-  if (focused && focusAt) appControlAt(focusAt, focused)?.focus();
+  if (focus) appControlAt(focus.at, focus.control)?.focus();
   // After the commit that called this: the tap is answered as a tap on the app's screen.
   if (tap) setTimeout(() => appControlAt(tap.at, tap.control)?.click(), 0);
 };
