@@ -29,6 +29,15 @@ export function formatInteger(value: number, language: string): string {
   return format ? format.format(value) : String(value);
 }
 
+// Arabic keyboards type Arabic-Indic digits (U+0660 on, Persian ones U+06F0 on) and CJK input
+// methods full-width ones (U+FF10 on); each block's zero ends in 0, so the low four bits are
+// the digit.
+const OTHER_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g;
+
+/** `text` with the digits a phone's keyboard may type in other scripts as ASCII digits. */
+export const asciiDigits = (text: string): string =>
+  text.replace(OTHER_DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf));
+
 /**
  * What a text of numbers (a score, a statistic) starts with so that it reads as its row: in a
  * right-to-left language a right-to-left mark, which lays "2 - 1" out with team 1's goals on

@@ -179,6 +179,14 @@ describe("the tip card's inputs", () => {
     expect(posts("/tip/delete").map((r) => JSON.parse(r.body) as unknown)).toEqual(removals);
   });
 
+  it("takes the digits an Arabic or a Japanese keyboard types as the score", async () => {
+    await showCard();
+    await type(1, "\u0663");
+    await type(2, "\uff12");
+    expect([input(1).props.value, input(2).props.value]).toEqual(["3", "2"]);
+    expect(await storedTip()).toMatchObject({ t1: 3, t2: 2 });
+  });
+
   it("leaves the score as it was for a sign or a point, and uploads each edit once the avatar is active", async () => {
     await withAvatar();
     server.answer("/tip", {});

@@ -13,6 +13,7 @@ import { F } from "../../../../utils/f";
 import { G } from "../../../../utils/g";
 import { log } from "../../../../utils/log";
 import { Mem } from "../../../../utils/mem";
+import { asciiDigits } from "../../../../utils/number_format";
 import {
   PREFS_AVATAR_ACTIVE,
   PREFS_AVATAR_CODE,
@@ -94,13 +95,14 @@ const DIGITS = /^[0-9]*$/;
 const NEGATIVE = /^-[0-9]+$/;
 
 /**
- * The text a score input keeps when `typed` replaces `before`: digits as they are; a minus
- * sign alone stays, as the start of what the user types; a negative number empties the box;
- * anything else (a point, a plus) leaves the box as it was.
+ * The text a score input keeps when `typed` replaces `before`: digits as they are (those of
+ * another script as ASCII ones); a minus sign alone stays, as the start of what the user types;
+ * a negative number empties the box; anything else (a point, a plus) leaves the box as it was.
  */
 export function scoreText(typed: string, before: string): string {
-  if (DIGITS.test(typed) || typed === "-") return typed;
-  return NEGATIVE.test(typed) ? "" : before;
+  const text = asciiDigits(typed);
+  if (DIGITS.test(text) || text === "-") return text;
+  return NEGATIVE.test(text) ? "" : before;
 }
 
 /** The score of an input's text: a number of digits; an empty box or a sign is not set. */
