@@ -176,11 +176,21 @@ for (const [language, scheme] of RUNS) {
       await shot(page, name("settings"), scheme);
       await noViolations(page, "settings");
 
+      const barTitle = page.getByTestId("settings-nav").getByTestId("appbar-content");
+      const screenWidth = page.viewportSize()!.width;
+      const rightToLeftRoom = screenWidth - (await glyphs(barTitle)).right;
+
       // English chosen on the card lays the page out from left to right at once.
       await page.getByTestId("language-en").click();
       await page.waitForFunction(() => document.documentElement.dir === "ltr");
       const english = await glyphs(languageCard.getByRole("heading"));
       assert.ok(english.x < languageBox.x + languageBox.width * 0.25, "titles stand left");
+      // The title bar's title keeps the same room from the screen's edge either way.
+      const leftToRightRoom = (await glyphs(barTitle)).x;
+      assert.ok(
+        Math.abs(rightToLeftRoom - leftToRightRoom) <= 1,
+        `the title stands ${rightToLeftRoom} px from the right edge, ${leftToRightRoom} px from the left`,
+      );
       await context.close();
     });
   });
