@@ -33,7 +33,9 @@ export function ArenaDetailsCard({ arena }: { arena: Arena }) {
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />
-        <View style={styles.half}>
+        {/* At the line's end: a label longer than its half reaches into the year's half, which
+            its short text leaves free, rather than past the card. */}
+        <View style={[styles.half, styles.end]}>
           <Button
             mode="outlined"
             icon={iconName("map-marker-outline")}
@@ -52,4 +54,5 @@ const styles = StyleSheet.create({
   card: { margin: 8, borderRadius: 16, paddingVertical: 8 },
   line: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 8 },
   half: { flex: 1, alignItems: "flex-start" },
+  end: { alignItems: "flex-end" },
 });
