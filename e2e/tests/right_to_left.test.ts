@@ -165,6 +165,41 @@ for (const [language, scheme] of RUNS) {
       await shot(page, name("groups"), scheme);
       await noViolations(page, "group tables");
 
+      // A team's squad: each name clear of its shirt on the right, each club logo clear of
+      // the card's left edge.
+      await page.getByTestId("tab-teams").click();
+      await page.locator('[data-testid^="team-open-"]').first().click();
+      const coaches = page.getByTestId("role-card-coach");
+      await coaches.waitFor();
+      const coach = coaches.getByTestId("squad-player").first();
+      const shirt = (await coach.getByTestId("coach-shirt").boundingBox())!;
+      const text = await glyphs(coach.getByTestId("squad-player-content"));
+      assert.ok(
+        shirt.x - text.right >= 12,
+        `the name stands ${shirt.x - text.right} px off the shirt`,
+      );
+      const keeper = page.getByTestId("role-card-goalkeeper").getByTestId("squad-player").first();
+      const logo = (await keeper.getByTestId("club-logo").boundingBox())!;
+      const keepers = (await page.getByTestId("role-card-goalkeeper").boundingBox())!;
+      assert.ok(logo.x - keepers.x >= 16, `the logo stands ${logo.x - keepers.x} px off the edge`);
+      await shot(page, name("team"), scheme);
+      await page.goBack();
+
+      // A venue: the map button's icon inside the button, on its right, before the label.
+      await page.getByTestId("tab-places").click();
+      await page.locator('[data-testid^="arena-open-"]').first().click();
+      const mapButton = page.getByTestId("arena-show-on-map");
+      await mapButton.waitFor();
+      const buttonBox = (await mapButton.boundingBox())!;
+      const icon = (await mapButton.locator("svg").boundingBox())!;
+      const label = await glyphs(page.getByTestId("arena-show-on-map-text"));
+      assert.ok(
+        icon.x > label.right && icon.x + icon.width <= buttonBox.x + buttonBox.width - 8,
+        `the icon at ${icon.x} to ${icon.x + icon.width}, the button's end at ${buttonBox.x + buttonBox.width}`,
+      );
+      await shot(page, name("venue"), scheme);
+      await page.goBack();
+
       // The settings: card titles on the right, the slider still running west to east.
       await page.getByTestId("tab-settings").click();
       await page.getByTestId("settings-nav").waitFor();

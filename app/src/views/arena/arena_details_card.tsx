@@ -8,6 +8,7 @@ import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
 import { iconName } from "../../utils/view/icon";
+import { useIconButtonContent } from "../../utils/view/icon_button";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
@@ -25,6 +26,7 @@ function Info({ title, value }: { title: string; value: string }) {
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
   const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
+  const buttonContent = useIconButtonContent();
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
@@ -39,6 +41,7 @@ export function ArenaDetailsCard({ arena }: { arena: Arena }) {
           <Button
             mode="outlined"
             icon={iconName("map-marker-outline")}
+            contentStyle={buttonContent}
             onPress={() => openMap(arena)}
             testID="arena-show-on-map"
           >
