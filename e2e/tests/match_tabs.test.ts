@@ -1,6 +1,6 @@
 // The match page's four tabs on phones from 320 px to the common 390 px, in every language of
 // the app: the tab bar's content fits the screen, so no tab hides past its edge behind a
-// sideways scroll.
+// sideways scroll. Above them, the header's half-time line stands clear of the flags.
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
@@ -82,6 +82,31 @@ for (const width of WIDTHS) {
     }
   });
 }
+
+describe(`the match header at ${WIDTH} px`, () => {
+  for (const language of LANGUAGES) {
+    it(`keeps the half-time line between the flags in ${language}`, async () => {
+      const { context, page } = await openMatch(language, "light");
+      const boxes = await Promise.all(
+        ["game-team1-flag", "game-team2-flag"].map(
+          async (id) => (await page.getByTestId(id).boundingBox())!,
+        ),
+      );
+      const [left, right] = boxes.sort((a, b) => a.x - b.x);
+      const line = await page.getByTestId("game-score2").evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return { x: box.x, right: box.right };
+      });
+      assert.ok(
+        line.x >= left!.x + left!.width && line.right <= right!.x,
+        `the line from ${line.x} to ${line.right}, the flags end at ${left!.x + left!.width} and start at ${right!.x}`,
+      );
+      await context.close();
+    });
+  }
+});
 
 describe(`the match tabs at ${WIDTH} px`, () => {
   for (const scheme of ["light", "dark"] as const satisfies Scheme[]) {
