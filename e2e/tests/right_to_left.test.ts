@@ -14,7 +14,7 @@ import {
 } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, type Scheme, shot, showTab, tap } from "./support/phone.ts";
+import { openPhone, scoreOnScreen, type Scheme, shot, showTab, tap } from "./support/phone.ts";
 
 let server: AppServer;
 let browser: Browser;
@@ -35,26 +35,6 @@ after(async () => {
 });
 
 const left = async (target: Locator) => (await target.boundingBox())?.x ?? NaN;
-
-/**
- * Where the digits of a score text stand on the screen, from the left: each team's goals as
- * the reader sees them, whatever order the characters have.
- */
-async function scoreOnScreen(target: Locator): Promise<{ first: number; second: number }> {
-  return target.evaluate((element) => {
-    const node = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? element;
-    const text = node.textContent ?? "";
-    // (No named functions in here: the test's compiler would wrap them in a helper that the
-    // page does not have.)
-    const [first = NaN, second = NaN] = [...text.matchAll(/\d+/g)].map((match) => {
-      const range = document.createRange();
-      range.setStart(node, match.index ?? 0);
-      range.setEnd(node, (match.index ?? 0) + match[0].length);
-      return range.getBoundingClientRect().x;
-    });
-    return { first, second };
-  });
-}
 
 /** Where the glyphs of an element's text start and end on the screen. */
 async function glyphs(target: Locator): Promise<{ x: number; right: number }> {

@@ -86,7 +86,9 @@ export interface GameScreenProps {
  */
 function minuteText(game: Game, t: TFunction): string | undefined {
   if (game.status <= 10) return game.tme ? F.realTime(game.tme, "EEEE, dd MMM") : undefined;
-  if (game.status >= 50) return [t("event_ft"), deciderNote(game, t)].filter(Boolean).join(" · ");
+  if (game.status >= 50) {
+    return [t("event_ft"), deciderNote(game, t, true)].filter(Boolean).join(" · ");
+  }
   const runmin = game.runmin;
   if (runmin === "") return undefined;
   return runmin.includes("'") ? runmin : t(`event_${runmin}`);
