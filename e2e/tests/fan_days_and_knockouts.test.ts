@@ -9,7 +9,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, testIds } from "./support/phone.ts";
+import { openPhone, scoreOnScreen, shot, testIds } from "./support/phone.ts";
 
 interface ServerGame {
   slug: string;
@@ -158,6 +158,35 @@ for (const scheme of ["light", "dark"] as const) {
       assert.equal(await text(opened.page, "game-score"), score);
       assert.equal(await text(opened.page, "game-minute"), `Full-time · ${pens}`);
       await shot(opened.page, "match_penalties", scheme);
+      await opened.context.close();
+    });
+
+    it("in Arabic stands a shoot-out's score as its row: team 1's kicks on team 1's side", async () => {
+      const server = await serve(OVER);
+      const shootOut = (await getJson<ServerGame[]>(server, "/games/playoff")).find(
+        (g) => g.status === 52,
+      );
+      assert.ok(shootOut, "a match of the tournament went to penalties");
+      const opened = await openPhone(
+        browser,
+        `${server.url}/?g=${shootOut.slug}`,
+        scheme,
+        { locale: "ar" },
+        OVER.now,
+      );
+      const page = opened.page;
+      await page.getByTestId("game-screen").waitFor();
+      const team1 = (await page.getByTestId("game-team1-flag").boundingBox())!;
+      const team2 = (await page.getByTestId("game-team2-flag").boundingBox())!;
+      assert.ok(team1.x > team2.x, "team 1 stands on the right");
+      const inHeader = await scoreOnScreen(page.getByTestId("game-minute"));
+      assert.ok(inHeader.first > inHeader.second, "the header's kicks read as its flags");
+      await page.getByTestId("game-back").click();
+      const row = page.getByTestId(`game-row-${shootOut.slug}`);
+      await row.scrollIntoViewIfNeeded();
+      const inRow = await scoreOnScreen(row.getByTestId("game-row-decider"));
+      assert.ok(inRow.first > inRow.second, "the row's kicks read as its teams");
+      await shot(page, "calendar_penalties_ar", scheme);
       await opened.context.close();
     });
 

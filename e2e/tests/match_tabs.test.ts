@@ -1,5 +1,6 @@
-// The match page's four tabs on a 320 px phone, in every language of the app: the tab bar's
-// content fits the screen, so no tab hides past its edge behind a sideways scroll.
+// The match page's four tabs on phones from 320 px to the common 390 px, in every language of
+// the app: the tab bar's content fits the screen, so no tab hides past its edge behind a
+// sideways scroll. Above them, the header's half-time line stands clear of the flags.
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
@@ -11,6 +12,8 @@ import { launchBrowser } from "./support/browser.ts";
 import { openPhone, shot, type Scheme } from "./support/phone.ts";
 
 const WIDTH = 320;
+/** The narrowest phone, the width where labels keep their full size, and a common phone. */
+const WIDTHS = [WIDTH, 360, 390];
 const TABS = ["overview", "lineup", "events", "statistics"];
 const I18N = new URL("../../app/assets/i18n/", import.meta.url);
 /** Every language the app has a translation file of. */
@@ -39,11 +42,11 @@ after(async () => {
   await server?.close();
 });
 
-/** The match page on a 320 px phone in `language`, once its tabs are labelled in it. */
-async function openMatch(language: string, scheme: Scheme) {
+/** The match page on a phone `width` px wide in `language`, once its tabs are labelled in it. */
+async function openMatch(language: string, scheme: Scheme, width = WIDTH) {
   const opened = await openPhone(browser, matchUrl, scheme, {
     locale: language,
-    viewport: { width: WIDTH, height: 740 },
+    viewport: { width, height: 740 },
   });
   await opened.page
     .getByTestId("game-tab-statistics")
@@ -54,29 +57,58 @@ async function openMatch(language: string, scheme: Scheme) {
   return opened;
 }
 
-describe(`the match tabs at ${WIDTH} px`, () => {
+for (const width of WIDTHS) {
+  describe(`the match tabs at ${width} px`, () => {
+    for (const language of LANGUAGES) {
+      it(`fit the screen in ${language}`, async () => {
+        const { context, page } = await openMatch(language, "light", width);
+        // The widest content of the bar's scrolling boxes: the row of tabs the bar scrolls.
+        const content = await page
+          .getByTestId("game-tabs-bar")
+          .evaluate((bar) =>
+            Math.max(
+              ...[bar, ...bar.querySelectorAll("*")]
+                .filter((e) => getComputedStyle(e).overflowX !== "visible")
+                .map((e) => e.scrollWidth),
+            ),
+          );
+        assert.ok(content <= width, `the tab bar's content is ${content} px wide`);
+        for (const tab of TABS) {
+          const box = await page.getByTestId(`game-tab-${tab}`).boundingBox();
+          assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${tab} at ${box?.x}`);
+        }
+        await context.close();
+      });
+    }
+  });
+}
+
+describe(`the match header at ${WIDTH} px`, () => {
   for (const language of LANGUAGES) {
-    it(`fit the screen in ${language}`, async () => {
+    it(`keeps the half-time line between the flags in ${language}`, async () => {
       const { context, page } = await openMatch(language, "light");
-      // The widest content of the bar's scrolling boxes: the row of tabs the bar scrolls.
-      const content = await page
-        .getByTestId("game-tabs-bar")
-        .evaluate((bar) =>
-          Math.max(
-            ...[bar, ...bar.querySelectorAll("*")]
-              .filter((e) => getComputedStyle(e).overflowX !== "visible")
-              .map((e) => e.scrollWidth),
-          ),
-        );
-      assert.ok(content <= WIDTH, `the tab bar's content is ${content} px wide`);
-      for (const tab of TABS) {
-        const box = await page.getByTestId(`game-tab-${tab}`).boundingBox();
-        assert.ok(box && box.x >= 0 && box.x + box.width <= WIDTH, `${tab} at ${box?.x}`);
-      }
+      const boxes = await Promise.all(
+        ["game-team1-flag", "game-team2-flag"].map(
+          async (id) => (await page.getByTestId(id).boundingBox())!,
+        ),
+      );
+      const [left, right] = boxes.sort((a, b) => a.x - b.x);
+      const line = await page.getByTestId("game-score2").evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return { x: box.x, right: box.right };
+      });
+      assert.ok(
+        line.x >= left!.x + left!.width && line.right <= right!.x,
+        `the line from ${line.x} to ${line.right}, the flags end at ${left!.x + left!.width} and start at ${right!.x}`,
+      );
       await context.close();
     });
   }
+});
 
+describe(`the match tabs at ${WIDTH} px`, () => {
   for (const scheme of ["light", "dark"] as const satisfies Scheme[]) {
     // Italian's four labels are the widest together, a few pixels short of the screen.
     it(`in Italian, the widest, in the ${scheme} theme`, async () => {

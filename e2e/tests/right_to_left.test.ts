@@ -14,7 +14,7 @@ import {
 } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, type Scheme, shot, showTab, tap } from "./support/phone.ts";
+import { openPhone, scoreOnScreen, type Scheme, shot, showTab, tap } from "./support/phone.ts";
 
 let server: AppServer;
 let browser: Browser;
@@ -35,26 +35,6 @@ after(async () => {
 });
 
 const left = async (target: Locator) => (await target.boundingBox())?.x ?? NaN;
-
-/**
- * Where the digits of a score text stand on the screen, from the left: each team's goals as
- * the reader sees them, whatever order the characters have.
- */
-async function scoreOnScreen(target: Locator): Promise<{ first: number; second: number }> {
-  return target.evaluate((element) => {
-    const node = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? element;
-    const text = node.textContent ?? "";
-    // (No named functions in here: the test's compiler would wrap them in a helper that the
-    // page does not have.)
-    const [first = NaN, second = NaN] = [...text.matchAll(/\d+/g)].map((match) => {
-      const range = document.createRange();
-      range.setStart(node, match.index ?? 0);
-      range.setEnd(node, (match.index ?? 0) + match[0].length);
-      return range.getBoundingClientRect().x;
-    });
-    return { first, second };
-  });
-}
 
 /** Where the glyphs of an element's text start and end on the screen. */
 async function glyphs(target: Locator): Promise<{ x: number; right: number }> {
@@ -165,6 +145,41 @@ for (const [language, scheme] of RUNS) {
       await shot(page, name("groups"), scheme);
       await noViolations(page, "group tables");
 
+      // A team's squad: each name clear of its shirt on the right, each club logo clear of
+      // the card's left edge.
+      await page.getByTestId("tab-teams").click();
+      await page.locator('[data-testid^="team-open-"]').first().click();
+      const coaches = page.getByTestId("role-card-coach");
+      await coaches.waitFor();
+      const coach = coaches.getByTestId("squad-player").first();
+      const shirt = (await coach.getByTestId("coach-shirt").boundingBox())!;
+      const text = await glyphs(coach.getByTestId("squad-player-content"));
+      assert.ok(
+        shirt.x - text.right >= 12,
+        `the name stands ${shirt.x - text.right} px off the shirt`,
+      );
+      const keeper = page.getByTestId("role-card-goalkeeper").getByTestId("squad-player").first();
+      const logo = (await keeper.getByTestId("club-logo").boundingBox())!;
+      const keepers = (await page.getByTestId("role-card-goalkeeper").boundingBox())!;
+      assert.ok(logo.x - keepers.x >= 16, `the logo stands ${logo.x - keepers.x} px off the edge`);
+      await shot(page, name("team"), scheme);
+      await page.goBack();
+
+      // A venue: the map button's icon inside the button, on its right, before the label.
+      await page.getByTestId("tab-places").click();
+      await page.locator('[data-testid^="arena-open-"]').first().click();
+      const mapButton = page.getByTestId("arena-show-on-map");
+      await mapButton.waitFor();
+      const buttonBox = (await mapButton.boundingBox())!;
+      const icon = (await mapButton.locator("svg").boundingBox())!;
+      const label = await glyphs(page.getByTestId("arena-show-on-map-text"));
+      assert.ok(
+        icon.x > label.right && icon.x + icon.width <= buttonBox.x + buttonBox.width - 8,
+        `the icon at ${icon.x} to ${icon.x + icon.width}, the button's end at ${buttonBox.x + buttonBox.width}`,
+      );
+      await shot(page, name("venue"), scheme);
+      await page.goBack();
+
       // The settings: card titles on the right, the slider still running west to east.
       await page.getByTestId("tab-settings").click();
       await page.getByTestId("settings-nav").waitFor();
@@ -176,11 +191,21 @@ for (const [language, scheme] of RUNS) {
       await shot(page, name("settings"), scheme);
       await noViolations(page, "settings");
 
+      const barTitle = page.getByTestId("settings-nav").getByTestId("appbar-content");
+      const screenWidth = page.viewportSize()!.width;
+      const rightToLeftRoom = screenWidth - (await glyphs(barTitle)).right;
+
       // English chosen on the card lays the page out from left to right at once.
       await page.getByTestId("language-en").click();
       await page.waitForFunction(() => document.documentElement.dir === "ltr");
       const english = await glyphs(languageCard.getByRole("heading"));
       assert.ok(english.x < languageBox.x + languageBox.width * 0.25, "titles stand left");
+      // The title bar's title keeps the same room from the screen's edge either way.
+      const leftToRightRoom = (await glyphs(barTitle)).x;
+      assert.ok(
+        Math.abs(rightToLeftRoom - leftToRightRoom) <= 1,
+        `the title stands ${rightToLeftRoom} px from the right edge, ${leftToRightRoom} px from the left`,
+      );
       await context.close();
     });
   });

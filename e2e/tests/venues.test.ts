@@ -126,6 +126,26 @@ for (const scheme of ["light", "dark"] as const) {
       await context.close();
     });
 
+    it("keeps the map button of a venue's facts inside the card on a 320 px phone in German", async () => {
+      const arena = arenas[0]!;
+      const { context, page } = await openPhone(
+        browser,
+        `${server.url}/venue/${arena.id}`,
+        scheme,
+        {
+          locale: "de",
+          viewport: { width: 320, height: 640 },
+        },
+      );
+      const button = page.getByTestId("arena-show-on-map");
+      await button.getByText("Auf der Karte zeigen").waitFor();
+      const card = (await page.getByTestId("arena-details").boundingBox())!;
+      const box = (await button.boundingBox())!;
+      assert.ok(box.x >= card.x && box.x + box.width <= card.x + card.width, `button at ${box.x}`);
+      await shot(page, "venue_de_320", scheme);
+      await context.close();
+    });
+
     it("without a tile address the map gives way to the venue's position and a map site", async () => {
       const { context, page } = await openPlaces(scheme);
       const arena = arenas[0]!;

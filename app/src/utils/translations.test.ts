@@ -59,6 +59,7 @@ describe("translation files", () => {
       side_loser_match: 1,
       side_group_winner: 1,
       side_group_runner_up: 1,
+      version_line: 2,
     });
   });
 

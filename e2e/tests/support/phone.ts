@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { SNAPSHOT_NOW } from "./app_server.ts";
 
@@ -103,4 +103,24 @@ export async function shot(page: Page, name: string, scheme: Scheme): Promise<vo
   await page.mouse.move(0, 0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(OUTPUT, `${name}_${scheme}.png`) });
+}
+
+/**
+ * Where the digits of a score text stand on the screen, from the left: each team's goals as
+ * the reader sees them, whatever order the characters have.
+ */
+export async function scoreOnScreen(target: Locator): Promise<{ first: number; second: number }> {
+  return target.evaluate((element) => {
+    const node = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? element;
+    const text = node.textContent ?? "";
+    // (No named functions in here: the test's compiler would wrap them in a helper that the
+    // page does not have.)
+    const [first = NaN, second = NaN] = [...text.matchAll(/\d+/g)].map((match) => {
+      const range = document.createRange();
+      range.setStart(node, match.index ?? 0);
+      range.setEnd(node, (match.index ?? 0) + match[0].length);
+      return range.getBoundingClientRect().x;
+    });
+    return { first, second };
+  });
 }

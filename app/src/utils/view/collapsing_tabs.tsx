@@ -71,8 +71,26 @@ export class HeaderCollapse {
   }
 }
 
-/** Screens narrower than this draw the tab bar's labels closer together. */
+/** Screens narrower than this draw the tab bar's labels smaller. */
 const NARROW = 360;
+/** The room either side of a tab's label where the screen has it to spare. */
+const TAB_PADDING = 16;
+const NARROW_TAB_PADDING = 4;
+/**
+ * The widest row of tab labels at the full label size: the match page's four in Italian, its
+ * longest language, with a few pixels to spare.
+ */
+const WIDEST_LABELS = 306;
+
+/**
+ * The room either side of each tab's label: the full room where the widest row of labels fits
+ * with it, less on phones of middling width, so that no label is cut at the screen's edge.
+ */
+function tabPadding(screenWidth: number, tabCount: number): number {
+  if (screenWidth < NARROW) return NARROW_TAB_PADDING;
+  const spare = Math.floor((screenWidth - WIDEST_LABELS) / (2 * tabCount));
+  return Math.min(TAB_PADDING, Math.max(NARROW_TAB_PADDING, spare));
+}
 
 /** The room a tab's page has for its content. */
 export interface TabPage {
@@ -312,8 +330,8 @@ export function CollapsingTabs({
                 renderIndicator={(p) => <MaterialIndicator {...p} state={p.navigationState} />}
                 activeColor={theme.colors.onSurface}
                 inactiveColor={theme.colors.onSurfaceVariant}
-                // A narrow phone keeps the tabs in view with smaller labels closer together.
-                tabStyle={[styles.tab, narrow && styles.narrowTab]}
+                // Labels closer together, and on a narrow phone smaller, keep the tabs in view.
+                tabStyle={[styles.tab, { paddingHorizontal: tabPadding(width, tabs.length) }]}
                 style={styles.tabBarInner}
               />
             </Animated.View>
@@ -343,8 +361,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     height: TAB_BAR_HEIGHT,
   },
-  tab: { width: "auto", paddingHorizontal: 16, minHeight: TAB_BAR_HEIGHT },
-  narrowTab: { paddingHorizontal: 4 },
+  tab: { width: "auto", minHeight: TAB_BAR_HEIGHT },
   label: { fontSize: 15, fontWeight: "600", margin: 0 },
   narrowLabel: { fontSize: 14 },
 });

@@ -8,6 +8,7 @@ import { S } from "../../utils/s";
 import { readable } from "../../utils/view/contrast";
 import { useOpenArena } from "../navigation/routes";
 import { iconName } from "../../utils/view/icon";
+import { useIconButtonContent } from "../../utils/view/icon_button";
 
 function Info({ title, value }: { title: string; value: string }) {
   const { t } = useTranslation();
@@ -25,6 +26,7 @@ function Info({ title, value }: { title: string; value: string }) {
 export function ArenaDetailsCard({ arena }: { arena: Arena }) {
   const { t, i18n } = useTranslation();
   const openMap = useOpenArena(true);
+  const buttonContent = useIconButtonContent();
   return (
     <Card style={styles.card} testID="arena-details">
       <View style={styles.line}>
@@ -33,10 +35,13 @@ export function ArenaDetailsCard({ arena }: { arena: Arena }) {
       </View>
       <View style={styles.line}>
         <Info title="build" value={String(arena.year_build)} />
-        <View style={styles.half}>
+        {/* At the line's end: a label longer than its half reaches into the year's half, which
+            its short text leaves free, rather than past the card. */}
+        <View style={[styles.half, styles.end]}>
           <Button
             mode="outlined"
             icon={iconName("map-marker-outline")}
+            contentStyle={buttonContent}
             onPress={() => openMap(arena)}
             testID="arena-show-on-map"
           >
@@ -52,4 +57,5 @@ const styles = StyleSheet.create({
   card: { margin: 8, borderRadius: 16, paddingVertical: 8 },
   line: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 8 },
   half: { flex: 1, alignItems: "flex-start" },
+  end: { alignItems: "flex-end" },
 });

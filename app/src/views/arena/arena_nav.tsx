@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, StyleSheet, View } from "react-native";
-import { Appbar } from "react-native-paper";
 
 import { FetchArenasListEvent } from "../../bloc/arena/arena_event";
 import { ArenaBloc } from "../../bloc/arena/arena_bloc";
@@ -10,6 +9,7 @@ import { useBloc } from "../../bloc/use_bloc";
 import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
+import { TabTitleBar } from "../../utils/view/tab_title_bar";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { ArenaCard } from "./arena_card";
 
@@ -43,9 +43,7 @@ export function ArenaNav() {
 
   return (
     <View style={styles.page} testID="arena-nav">
-      <Appbar.Header>
-        <Appbar.Content title={t("places")} />
-      </Appbar.Header>
+      <TabTitleBar title={t("places")} />
       {body}
     </View>
   );

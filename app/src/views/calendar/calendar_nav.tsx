@@ -19,6 +19,7 @@ import { iconName } from "../../utils/view/icon";
 import { useScreenWidth } from "../../utils/view/screen_width";
 import { offerShare } from "../../utils/view/offer_share";
 import { RefreshAction, SharedTitleRefresh } from "../../utils/view/title_refresh";
+import { TabTitleBar } from "../../utils/view/tab_title_bar";
 import { MaterialIndicator } from "../../utils/view/tab_indicator";
 import type { CalendarPages } from "../navigation/routes";
 import { GamesByDateList } from "./games_by_date_list";
@@ -105,8 +106,7 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
     <View style={styles.page} testID="calendar-nav">
       <SharedTitleRefresh
         bar={(refresh) => (
-          <Appbar.Header>
-            <Appbar.Content title={t("overview")} />
+          <TabTitleBar title={t("overview")}>
             {os.offersStorePrompts && (
               <Appbar.Action
                 icon={iconName("thumb-up")}
@@ -122,7 +122,7 @@ export function CalendarNav({ groupsPage, playoffsPage }: Props) {
               onPress={() => shareApp(`${t("share_app")} ${BUILD_SETTINGS.shareUrl}`)}
             />
             <RefreshAction onPress={refresh} testID="refresh-action" />
-          </Appbar.Header>
+          </TabTitleBar>
         )}
       >
         <Pages.Navigator

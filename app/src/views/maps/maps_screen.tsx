@@ -10,6 +10,7 @@ import { urlOpener } from "../../platform/url_opener";
 import { BUILD_SETTINGS } from "../../utils/build_settings";
 import { log } from "../../utils/log";
 import { Icon, iconName } from "../../utils/view/icon";
+import { useIconButtonContent } from "../../utils/view/icon_button";
 import { TitledPage } from "../../utils/view/titled_page";
 import { useArena } from "../arena/use_arena";
 import type { RootStackParams } from "../navigation/routes";
@@ -38,6 +39,7 @@ function mapSiteUrl({ latitude, longitude }: MapCamera): string {
 function MapFallbackCard({ arena, camera }: { arena: Arena; camera: MapCamera }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const buttonContent = useIconButtonContent();
   return (
     <View style={styles.centred}>
       <Card style={styles.card} testID="map-fallback">
@@ -55,6 +57,7 @@ function MapFallbackCard({ arena, camera }: { arena: Arena; camera: MapCamera })
           <Button
             mode="contained-tonal"
             icon={iconName("open-in-new")}
+            contentStyle={buttonContent}
             accessibilityRole="link"
             onPress={() => urlOpener.open(mapSiteUrl(camera)).catch(log)}
             testID="map-open-site"

@@ -119,6 +119,15 @@ describe("the language card", () => {
     expect(i18next.language).toBe("en");
   });
 
+  it("writes the version line and the name's hint in the phone's language", async () => {
+    jest.spyOn(device, "localeTag").mockReturnValue("ja-JP");
+    await showSettings();
+    expect(await screen.findByText("バージョン: 0.3.8、コード: 15")).toBeTruthy();
+    expect(screen.getByTestId("avatar-name").props.placeholder).toBe("あなたの名前");
+    jest.spyOn(device, "localeTag").mockReturnValue("en-US");
+    await act(() => chooseLanguage(undefined));
+  });
+
   it("lists every language by its own name, and an old Hebrew locale as the phone's", async () => {
     jest.spyOn(device, "localeTag").mockReturnValue("iw-IL");
     await showSettings();

@@ -1,6 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, useTheme } from "react-native-paper";
+import { useTheme } from "react-native-paper";
+
+import { TabTitleBar } from "../../utils/view/tab_title_bar";
 
 import { DarkLightMode } from "./dark_light_mode";
 import { LanguageSection } from "./language_section";
@@ -15,9 +17,7 @@ export function SettingsNav() {
   const theme = useTheme();
   return (
     <View testID="settings-nav" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title={t("settings")} />
-      </Appbar.Header>
+      <TabTitleBar title={t("settings")} />
       <ScrollView contentContainerStyle={styles.column}>
         <TimeZoneSection />
         <DarkLightMode />

@@ -56,7 +56,9 @@ export function VersionLink() {
           {t(store.labelKey)}
         </Button>
       )}
-      <Text variant="bodyMedium">{`Version: ${F.VERSION_NAME}, Code: ${F.VERSION_CODE}`}</Text>
+      <Text variant="bodyMedium">
+        {F.interpolate(t("version_line"), [F.VERSION_NAME, String(F.VERSION_CODE)])}
+      </Text>
     </SettingsCard>
   );
 }

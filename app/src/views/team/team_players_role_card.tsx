@@ -5,6 +5,7 @@ import { Card, List, Text } from "react-native-paper";
 
 import type { Player } from "../../models/player";
 import { F } from "../../utils/f";
+import { isRightToLeft } from "../../utils/localization";
 import { S } from "../../utils/s";
 import { SvgAsset } from "../../utils/view/svg_asset_view";
 import { ageOn, type TeamShirt } from "./squad";
@@ -55,7 +56,10 @@ export function TeamPlayersRoleCard({
   shirt,
   today,
 }: TeamPlayersRoleCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // The list line sets its room by left and right, which stay put in a mirrored layout: there
+  // the room goes to the other sides, so the name keeps off the shirt and the logo off the edge.
+  const mirrored = isRightToLeft(i18n.language);
   const ageText = (player: Player) => {
     const age = player.birth === undefined ? undefined : ageOn(player.birth, today);
     return age === undefined ? undefined : `${age} ${t("y_o")}`;
@@ -88,7 +92,8 @@ export function TeamPlayersRoleCard({
               />
             )
           }
-          style={styles.line}
+          style={[styles.line, mirrored && styles.lineMirrored]}
+          contentStyle={mirrored && styles.textMirrored}
         />
       ))}
     </Card>
@@ -98,7 +103,9 @@ export function TeamPlayersRoleCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4 },
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 2 },
-  line: { paddingStart: 16, paddingVertical: 6 },
+  line: { paddingLeft: 16, paddingVertical: 6 },
+  lineMirrored: { paddingLeft: 24, paddingRight: 16 },
+  textMirrored: { paddingLeft: 0, paddingRight: 16 },
   shirt: { width: SHIRT, height: SHIRT, alignItems: "center", justifyContent: "center" },
   number: { position: "absolute", fontSize: 16, fontWeight: "700" },
   logo: { width: LOGO, height: LOGO, alignSelf: "center" },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
-import { Appbar, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { FetchTeamsListEvent } from "../../bloc/team/team_event";
 import { TeamBloc } from "../../bloc/team/team_bloc";
@@ -13,6 +13,7 @@ import { CentredSpinner } from "../../utils/view/centred_spinner";
 import { COLORS } from "../../utils/view/colors";
 import { HelperWidgets } from "../../utils/view/helper_widgets";
 import { RefreshAction } from "../../utils/view/title_refresh";
+import { TabTitleBar } from "../../utils/view/tab_title_bar";
 import { useRetryWhileKept } from "../../utils/view/refresh_timer";
 import { UpdatedLine } from "../../utils/view/updated_line";
 import { Icon } from "../../utils/view/icon";
@@ -153,10 +154,9 @@ export function TeamsNav() {
 
   return (
     <View style={styles.page} testID="teams-nav">
-      <Appbar.Header>
-        <Appbar.Content title={t("teams")} />
+      <TabTitleBar title={t("teams")}>
         <RefreshAction onPress={reload} testID="refresh-action" />
-      </Appbar.Header>
+      </TabTitleBar>
       {body}
     </View>
   );

@@ -65,7 +65,7 @@ export function GameRow({ game, showGroup, onOpen, onBack }: GameRowProps) {
   const scores = _scores(game, width, isDark);
   const centreStyle = readableOn(scores.style, card);
   // After extra time or penalties, the way it was decided stands under the score.
-  const note = deciderNote(game, t);
+  const note = deciderNote(game, t, true);
   const name = (first: boolean) => (
     <Text
       style={[{ fontSize: width * 0.037 }, styles.name, first ? styles.name1 : styles.name2]}

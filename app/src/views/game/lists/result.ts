@@ -2,6 +2,7 @@ import type { TFunction } from "i18next";
 
 import type { Game } from "../../../models/game";
 import { F } from "../../../utils/f";
+import { rowMark } from "../../../utils/number_format";
 
 /** The server's status of a match that was over only after extra time, or after penalties. */
 const OVER_AFTER_EXTRA_TIME = 51;
@@ -32,12 +33,17 @@ export function winnerSide(game: Game): 1 | 2 | undefined {
   return a > b ? 1 : 2;
 }
 
-/** The short mark beside a score: "a.e.t.", "4–5 pen." (each language's own form). */
-export function deciderNote(game: Game, t: TFunction): string | undefined {
+/**
+ * The short mark beside a score: "a.e.t.", "4–5 pen." (each language's own form). `asRow`: it
+ * stands between the two teams, as their score does, so in a mirrored layout team 1's kicks
+ * stand on team 1's side; the row's mark after them keeps "4:5" from reading as one number.
+ */
+export function deciderNote(game: Game, t: TFunction, asRow = false): string | undefined {
   const decider = deciderOf(game);
   if (!decider) return undefined;
   if (decider.kind === "extra_time") return t("result_aet");
-  return F.interpolate(t("result_pen"), decider.score);
+  const [kicks1, kicks2] = decider.score;
+  return F.interpolate(t("result_pen"), [asRow ? `${kicks1}${rowMark()}` : kicks1, kicks2]);
 }
 
 /** The same told in words, for screen readers: "after extra time", "Brazil won 5 to 4 …". */

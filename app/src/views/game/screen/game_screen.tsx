@@ -86,7 +86,9 @@ export interface GameScreenProps {
  */
 function minuteText(game: Game, t: TFunction): string | undefined {
   if (game.status <= 10) return game.tme ? F.realTime(game.tme, "EEEE, dd MMM") : undefined;
-  if (game.status >= 50) return [t("event_ft"), deciderNote(game, t)].filter(Boolean).join(" · ");
+  if (game.status >= 50) {
+    return [t("event_ft"), deciderNote(game, t, true)].filter(Boolean).join(" · ");
+  }
   const runmin = game.runmin;
   if (runmin === "") return undefined;
   return runmin.includes("'") ? runmin : t(`event_${runmin}`);
@@ -328,7 +330,9 @@ function HeaderLayers({
             testID="game-score2"
             style={[styles.score2, { color: scoreColor, transform: [{ scale: look.score2Scale }] }]}
           >
-            {`${t("event_ht")} ${formatScore(game.score_hf_1 ?? 0, game.score_hf_2 ?? 0)}`}
+            {/* The label smaller than the score, so the line stays between the flags. */}
+            <Animated.Text style={styles.score2Label}>{`${t("event_ht")} `}</Animated.Text>
+            {formatScore(game.score_hf_1 ?? 0, game.score_hf_2 ?? 0)}
           </Animated.Text>
         ) : null}
       </Animated.View>
@@ -476,6 +480,7 @@ const styles = StyleSheet.create({
   scoreBox: { width: SCORE_BOX, alignItems: "center", justifyContent: "center" },
   score: { fontWeight: "700", minWidth: 80, textAlign: "center" },
   score2: { fontSize: SCORE2_SIZE, fontWeight: "700" },
+  score2Label: { fontSize: 14 },
   names: { flexDirection: "row", paddingHorizontal: 8 },
   half: { flex: 1, alignItems: "center", paddingHorizontal: 4 },
   centred: { textAlign: "center" },

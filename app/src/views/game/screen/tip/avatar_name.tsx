@@ -50,7 +50,7 @@ export function AvatarName({ code, name, onNewAvatar, onName }: Props) {
           dense
           value={name}
           onChangeText={onChange}
-          placeholder="Your name"
+          placeholder={t("avatar_name")}
           accessibilityLabel={t("avatar_name")}
           autoCapitalize="words"
           autoCorrect={false}
