@@ -46,6 +46,19 @@ async function glyphs(target: Locator): Promise<{ x: number; right: number }> {
   });
 }
 
+/** A button's icon inside the button, on its right, before the label. */
+async function iconInside(page: Page, testId: string): Promise<void> {
+  const button = page.getByTestId(testId);
+  await button.waitFor();
+  const buttonBox = (await button.boundingBox())!;
+  const icon = (await button.locator("svg").first().boundingBox())!;
+  const label = await glyphs(page.getByTestId(`${testId}-text`));
+  assert.ok(
+    icon.x > label.right && icon.x + icon.width <= buttonBox.x + buttonBox.width - 8,
+    `${testId}: the icon at ${icon.x} to ${icon.x + icon.width}, the button's end at ${buttonBox.x + buttonBox.width}`,
+  );
+}
+
 /** The direction an element is laid out in: that of its nearest ancestor with one. */
 const directionOf = (target: Locator) =>
   target.evaluate((element) => element.closest("[dir]:not([dir=auto])")?.getAttribute("dir"));
@@ -110,6 +123,8 @@ for (const [language, scheme] of RUNS) {
       );
       const headerScore = await scoreOnScreen(page.getByTestId("game-score"));
       assert.ok(headerScore.first > headerScore.second, "the header's score reads as its flags");
+      await page.getByTestId("tip-share").scrollIntoViewIfNeeded();
+      await iconInside(page, "tip-share");
       await shot(page, name("match"), scheme);
       await noViolations(page, "match overview");
 
@@ -168,15 +183,7 @@ for (const [language, scheme] of RUNS) {
       // A venue: the map button's icon inside the button, on its right, before the label.
       await page.getByTestId("tab-places").click();
       await page.locator('[data-testid^="arena-open-"]').first().click();
-      const mapButton = page.getByTestId("arena-show-on-map");
-      await mapButton.waitFor();
-      const buttonBox = (await mapButton.boundingBox())!;
-      const icon = (await mapButton.locator("svg").boundingBox())!;
-      const label = await glyphs(page.getByTestId("arena-show-on-map-text"));
-      assert.ok(
-        icon.x > label.right && icon.x + icon.width <= buttonBox.x + buttonBox.width - 8,
-        `the icon at ${icon.x} to ${icon.x + icon.width}, the button's end at ${buttonBox.x + buttonBox.width}`,
-      );
+      await iconInside(page, "arena-show-on-map");
       await shot(page, name("venue"), scheme);
       await page.goBack();
 

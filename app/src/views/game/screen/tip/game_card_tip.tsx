@@ -25,6 +25,7 @@ import { Avatar } from "../../../../utils/view/avatar";
 import { COLORS } from "../../../../utils/view/colors";
 import { showBottomSheet, showCustomDialog, showToast } from "../../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../../utils/view/helper_widgets";
+import { useIconButtonContent } from "../../../../utils/view/icon_button";
 import { offerShare } from "../../../../utils/view/offer_share";
 import { AcceptFriendDialog } from "./accept_friend_dialog";
 import { AvatarModal } from "./avatar_modal";
@@ -143,6 +144,7 @@ export function prepareShare(
 export function GameCardTip({ game }: { game: TipGame }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const buttonContent = useIconButtonContent();
   const [state, setState] = useState(INITIAL);
   const [focused, setFocused] = useState<1 | 2 | undefined>();
   // The latest state, for the steps that run after waits.
@@ -408,6 +410,7 @@ export function GameCardTip({ game }: { game: TipGame }) {
                 ? () => <Avatar code={state.avatarCode} size={30} testID="share-avatar" />
                 : "share-variant"
             }
+            contentStyle={buttonContent}
             testID="tip-share"
           >
             {t("share_with_friends")}
