@@ -40,13 +40,16 @@ function Tabs() {
         collapsedHeight={PINNED}
         tabs={TABS}
         renderHeader={(collapse) => (
-          <Animated.View
-            testID="layer"
-            style={{
-              opacity: collapse.fade(50),
-              transform: [{ translateY: collapse.follow(0, -56) }],
-            }}
-          />
+          <>
+            <Animated.View
+              testID="layer"
+              style={{
+                opacity: collapse.fade(50),
+                transform: [{ translateY: collapse.follow(0, -56) }],
+              }}
+            />
+            <Animated.View testID="title" style={{ opacity: collapse.fadeAndReturn(50, 40) }} />
+          </>
         )}
       />
     </>
@@ -83,6 +86,8 @@ function layer(): { opacity: number; translateY: number } {
   return { opacity: style.opacity as number, translateY: transform[0]?.translateY ?? 0 };
 }
 
+const titleOpacity = () => StyleSheet.flatten(screen.getByTestId("title").props.style).opacity;
+
 type MockScroll = { scrollTo: jest.Mock };
 
 /** Where the page was last sent by a scrollTo of the app's own. */
@@ -114,9 +119,16 @@ describe("CollapsingTabs", () => {
     expect(layer()).toEqual({ opacity: 1, translateY: 0 });
     scroll("one", 25);
     expect(layer().opacity).toBeCloseTo(0.5);
+    expect(titleOpacity()).toBeCloseTo(0.5);
     expect(layer().translateY).toBeCloseTo((-56 * 25) / RANGE);
+    scroll("one", 100);
+    expect(titleOpacity()).toBe(0);
+    // The title comes back over the collapse's last 40.
+    scroll("one", RANGE - 20);
+    expect(titleOpacity()).toBeCloseTo(0.5);
     scroll("one", 900);
     expect(layer()).toEqual({ opacity: 0, translateY: -56 });
+    expect(titleOpacity()).toBe(1);
     // A pull beyond the top (iOS) leaves it open.
     scroll("one", -40);
     expect(layer()).toEqual({ opacity: 1, translateY: 0 });

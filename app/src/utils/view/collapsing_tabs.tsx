@@ -52,6 +52,21 @@ export class HeaderCollapse {
     });
   }
 
+  /**
+   * As `fade`, and back to 1 over the last `returning` of the collapse: a title that gives way
+   * to the open header's own picture and names, and names the page again once they are gone.
+   */
+  fadeAndReturn(distance: number, returning: number): Animated.AnimatedInterpolation<number> {
+    const back = Math.max(distance, this.range - returning);
+    // A collapse too short to fade out and back in only fades.
+    if (back >= this.range) return this.fade(distance);
+    return this.offset.interpolate({
+      inputRange: [0, distance, back, this.range],
+      outputRange: [1, 0, 0, 1],
+      extrapolate: "clamp",
+    });
+  }
+
   /** `atOpen` while open, moving evenly to `atCollapsed` as the header collapses. */
   follow(atOpen: number, atCollapsed: number): Animated.AnimatedInterpolation<number> {
     return this.offset.interpolate({

@@ -38,11 +38,13 @@ const APP_BAR = 56;
 const CONTENT_RISE = APP_BAR;
 /**
  * The code line fades out before the rising tab bar reaches it, the picture a little later;
- * the title over the first 50.
+ * the title over the first 50, and back over the last 40 once the picture has gone, so that a
+ * collapsed header still names the team its heart is for.
  */
 const LINE_FADE = 40;
 const PICTURE_FADE = 90;
 const TITLE_FADE = 50;
+const TITLE_RETURN = 40;
 
 interface HeaderProps {
   team: Team;
@@ -53,7 +55,7 @@ interface HeaderProps {
   onBack: () => void;
 }
 
-/** The header's layers: the pinned bar with its fading title and heart, the rising picture. */
+/** The header's layers: the pinned bar with its title and heart, the rising picture. */
 function TeamHeader({ team, collapse, top, taps, onHeart, onBack }: HeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -88,7 +90,10 @@ function TeamHeader({ team, collapse, top, taps, onHeart, onBack }: HeaderProps)
         <Animated.Text
           style={[
             styles.title,
-            { color: theme.colors.onSurface, opacity: collapse.fade(TITLE_FADE) },
+            {
+              color: theme.colors.onSurface,
+              opacity: collapse.fadeAndReturn(TITLE_FADE, TITLE_RETURN),
+            },
           ]}
           numberOfLines={1}
           role="heading"
