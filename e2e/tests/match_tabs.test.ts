@@ -9,7 +9,7 @@ import type { Browser } from "playwright-core";
 
 import { startAppServer, type AppServer } from "./support/app_server.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, shot, type Scheme } from "./support/phone.ts";
+import { glyphs, openPhone, shot, type Scheme } from "./support/phone.ts";
 
 const WIDTH = 320;
 /** The narrowest phone, the width where labels keep their full size, and a common phone. */
@@ -93,12 +93,7 @@ describe(`the match header at ${WIDTH} px`, () => {
         ),
       );
       const [left, right] = boxes.sort((a, b) => a.x - b.x);
-      const line = await page.getByTestId("game-score2").evaluate((element) => {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        const box = range.getBoundingClientRect();
-        return { x: box.x, right: box.right };
-      });
+      const line = await glyphs(page.getByTestId("game-score2"));
       assert.ok(
         line.x >= left!.x + left!.width && line.right <= right!.x,
         `the line from ${line.x} to ${line.right}, the flags end at ${left!.x + left!.width} and start at ${right!.x}`,

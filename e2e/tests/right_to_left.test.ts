@@ -14,7 +14,15 @@ import {
 } from "./support/app_server.ts";
 import { axeViolations } from "./support/axe.ts";
 import { launchBrowser } from "./support/browser.ts";
-import { openPhone, scoreOnScreen, type Scheme, shot, showTab, tap } from "./support/phone.ts";
+import {
+  glyphs,
+  openPhone,
+  scoreOnScreen,
+  type Scheme,
+  shot,
+  showTab,
+  tap,
+} from "./support/phone.ts";
 
 let server: AppServer;
 let browser: Browser;
@@ -35,16 +43,6 @@ after(async () => {
 });
 
 const left = async (target: Locator) => (await target.boundingBox())?.x ?? NaN;
-
-/** Where the glyphs of an element's text start and end on the screen. */
-async function glyphs(target: Locator): Promise<{ x: number; right: number }> {
-  return target.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const box = range.getBoundingClientRect();
-    return { x: box.x, right: box.right };
-  });
-}
 
 /** A button's icon inside the button, on its right, before the label. */
 async function iconInside(page: Page, testId: string): Promise<void> {

@@ -124,3 +124,13 @@ export async function scoreOnScreen(target: Locator): Promise<{ first: number; s
     return { first, second };
   });
 }
+
+/** Where the glyphs of an element's text start and end on the screen. */
+export async function glyphs(target: Locator): Promise<{ x: number; right: number }> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { x: box.x, right: box.right };
+  });
+}
