@@ -17,4 +17,7 @@ export const COLORS = {
    * reads on at only 3.1:1; this one gives 4.6:1.
    */
   rankBlue: "#1976D2",
+  /** The line around a flag: black at 12 % on a light background, white at 16 % on a dark one. */
+  flagEdgeLight: "#0000001F",
+  flagEdgeDark: "#FFFFFF29",
 } as const;

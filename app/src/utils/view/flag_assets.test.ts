@@ -28,4 +28,16 @@ describe("flag pictures", () => {
       .filter((file) => parse(fs.readFileSync(path.join(FLAGS_DIR, file), "utf8")) === null);
     expect(unreadable).toEqual([]);
   });
+
+  // The line drawn around a flag assumes this shape.
+  it("ships only 4:3 pictures", () => {
+    const otherShapes = fs
+      .readdirSync(FLAGS_DIR)
+      .filter((file) => file.endsWith(".svg"))
+      .filter(
+        (file) =>
+          !fs.readFileSync(path.join(FLAGS_DIR, file), "utf8").includes('viewBox="0 0 640 480"'),
+      );
+    expect(otherShapes).toEqual([]);
+  });
 });

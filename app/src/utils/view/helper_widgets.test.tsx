@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import i18next from "i18next";
 import { Image, StyleSheet, type TextStyle } from "react-native";
 
@@ -51,6 +51,35 @@ describe("svgFlag", () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  // White and black fields would melt into the card: the line hugs the flag's 4:3 band, and
+  // only once the picture shows.
+  it.each([
+    // A flag each: a picture once read is drawn at once the next time.
+    ["light", "JPN", "jp", "#0000001F"],
+    ["dark", "KOR", "kr", "#FFFFFF29"],
+  ] as const)(
+    "outlines the flag's own rectangle in the %s theme",
+    async (themeId, code, name, color) => {
+      let deliver: (xml: string) => void = () => undefined;
+      jest
+        .spyOn(svgAsset, "loadXml")
+        .mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+      await renderInApp(HelperWidgets.svgFlag(code, 40), themeId);
+      const edge = () => within(screen.getByTestId(`flag-${name}`)).queryByTestId("flag_edge");
+      expect(edge()).toBeNull();
+
+      await act(async () => deliver('<svg viewBox="0 0 4 3"><rect width="4" height="3"/></svg>'));
+      expect(StyleSheet.flatten(edge()?.props.style)).toMatchObject({
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 5,
+        height: 30,
+        borderColor: color,
+      });
+    },
+  );
 
   it("a code whose picture does not exist shows the neutral flag", async () => {
     const load = jest

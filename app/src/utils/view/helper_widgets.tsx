@@ -48,6 +48,32 @@ const ROUND_LABELS: readonly (readonly [string, string])[] = [
   ["ff", "FIN"],
 ];
 
+// Every bundled flag is 4:3 (640 × 480), drawn across the middle of its square.
+const FLAG_ASPECT = 3 / 4;
+
+/**
+ * A faint line around the flag's own rectangle: white fields (England, Japan, South Korea)
+ * would melt into a light card and black ones (Germany, Belgium) into a dark one.
+ */
+function FlagEdge({ size }: { size: number }) {
+  const theme = useTheme();
+  const height = size * FLAG_ASPECT;
+  return (
+    <View
+      pointerEvents="none"
+      testID="flag_edge"
+      style={[
+        styles.flagEdge,
+        {
+          top: (size - height) / 2,
+          height,
+          borderColor: theme.dark ? COLORS.flagEdgeDark : COLORS.flagEdgeLight,
+        },
+      ]}
+    />
+  );
+}
+
 function SvgFlag({ code, size }: { code: string; size: number }) {
   const name = HelperWidgets.flagName(code);
   // A name without a bundled picture (a 2-letter code outside the table) shows the neutral flag.
@@ -60,6 +86,7 @@ function SvgFlag({ code, size }: { code: string; size: number }) {
       width={size}
       height={size}
       placeholder={placeholder}
+      overlay={<FlagEdge size={size} />}
       testID={`flag-${name}`}
     />
   );
@@ -261,6 +288,7 @@ const styles = StyleSheet.create({
   message: { padding: 8, textAlign: "center" },
   roundIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: "transparent" },
   grey: { color: GREY },
+  flagEdge: { position: "absolute", left: 0, right: 0, borderWidth: StyleSheet.hairlineWidth },
   chip: { borderRadius: 999, alignItems: "center", justifyContent: "center" },
   chipLabel: { lineHeight: CHIP_LINE, textAlign: "center" },
 });

@@ -34,6 +34,8 @@ interface Props {
   color?: string;
   /** Drawn until the picture is read; an empty space of the same size by default. */
   placeholder?: ReactNode;
+  /** Drawn over the picture once it shows, not over the placeholder. */
+  overlay?: ReactNode;
   testID?: string;
 }
 
@@ -44,13 +46,14 @@ export function SvgAsset(props: Props) {
     return (
       <View testID={props.testID} style={{ width: props.width, height: props.height }}>
         <Picture asset={props.asset} width={props.width} height={props.height} />
+        {props.overlay}
       </View>
     );
   }
   return <SvgFromText {...props} />;
 }
 
-function SvgFromText({ asset, width, height, color, placeholder, testID }: Props) {
+function SvgFromText({ asset, width, height, color, placeholder, overlay, testID }: Props) {
   const [shown, setShown] = useState(() => ({ asset, xml: loaded.get(asset) }));
   const xml = shown.asset === asset ? shown.xml : loaded.get(asset);
 
@@ -78,6 +81,7 @@ function SvgFromText({ asset, width, height, color, placeholder, testID }: Props
   return (
     <View testID={testID} style={{ width, height }}>
       <vector.SvgText xml={xml} width={width} height={height} color={color} />
+      {overlay}
     </View>
   );
 }
