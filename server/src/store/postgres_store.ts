@@ -140,6 +140,13 @@ function lastPerKey<T>(items: T[], key: (t: T) => string): T[] {
 export class PostgresStore implements Store {
   private readonly pool: pg.Pool;
   /**
+   * The POST counts' own connections. Their commits are logged, so that a crash recovery
+   * keeps the counts, but not waited for on the disk: a crash loses at most the last
+   * fraction of a second of them, and a count costs one round trip instead of a transaction's
+   * four.
+   */
+  private readonly countPool: pg.Pool;
+  /**
    * Group commits in a few lanes at once, so that one lane's commit overlaps the next's;
    * a user's writes always take the same lane, so they commit in the order they came.
    */
@@ -164,17 +171,22 @@ export class PostgresStore implements Store {
   private closed = false;
 
   private constructor(private readonly url: string) {
-    this.pool = new pg.Pool({
-      connectionString: url,
-      max: 16,
-      // Never let a request wait for a database that has gone: fail fast, answer 503.
-      connectionTimeoutMillis: 3000,
-      query_timeout: 10_000,
-      idleTimeoutMillis: 30_000,
-      options: "-c synchronous_commit=on -c statement_timeout=10000",
-    });
+    const pool = (max: number, synchronousCommit: "on" | "off") =>
+      new pg.Pool({
+        connectionString: url,
+        max,
+        // Never let a request wait for a database that has gone: fail fast, answer 503.
+        connectionTimeoutMillis: 3000,
+        query_timeout: 10_000,
+        idleTimeoutMillis: 30_000,
+        options: `-c synchronous_commit=${synchronousCommit} -c statement_timeout=10000`,
+      });
+    this.pool = pool(16, "on");
+    // One count statement runs at a time (countAll): one connection is all it uses.
+    this.countPool = pool(1, "off");
     // An idle connection that breaks is dropped by the pool; the next query opens another.
     this.pool.on("error", () => {});
+    this.countPool.on("error", () => {});
   }
 
   static async open(url: string): Promise<PostgresStore> {
@@ -182,7 +194,7 @@ export class PostgresStore implements Store {
     try {
       await store.migrate();
     } catch (error) {
-      await store.pool.end();
+      await Promise.all([store.pool.end(), store.countPool.end()]);
       throw error;
     }
     return store;
@@ -211,9 +223,10 @@ export class PostgresStore implements Store {
   private async query<R extends pg.QueryResultRow = Row>(
     sql: string,
     values: unknown[] = [],
+    pool = this.pool,
   ): Promise<R[]> {
     try {
-      return (await this.pool.query<R>(sql, values)).rows;
+      return (await pool.query<R>(sql, values)).rows;
     } catch (error) {
       throw wrap(error);
     }
@@ -589,19 +602,14 @@ export class PostgresStore implements Store {
         }
         const keys = [...perKey.values()];
         try {
-          const rows = await this.transaction(async (c) => {
-            // Logged, so that a crash recovery keeps the counts, but committed without waiting
-            // for the disk: a crash loses at most the last fraction of a second of them.
-            await c.query("SET LOCAL synchronous_commit = off");
-            const counted = await c.query<{ client: string; win: string; count: number }>(
-              `INSERT INTO rate_counts (client, win, count)
-               SELECT * FROM unnest($1::text[], $2::bigint[], $3::int[])
-               ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + excluded.count
-               RETURNING client, win, count`,
-              [keys.map((k) => k.client), keys.map((k) => k.window), keys.map((k) => k.n)],
-            );
-            return counted.rows;
-          });
+          const rows = await this.query<{ client: string; win: string; count: number }>(
+            `INSERT INTO rate_counts (client, win, count)
+             SELECT * FROM unnest($1::text[], $2::bigint[], $3::int[])
+             ON CONFLICT (client, win) DO UPDATE SET count = rate_counts.count + excluded.count
+             RETURNING client, win, count`,
+            [keys.map((k) => k.client), keys.map((k) => k.window), keys.map((k) => k.n)],
+            this.countPool,
+          );
           const totals = new Map(rows.map((r) => [`${r.win}\n${r.client}`, r.count]));
           // The hits of one client in this batch are numbered in the order they came.
           const seen = new Map<string, number>();
@@ -862,7 +870,7 @@ export class PostgresStore implements Store {
     const session = this.session;
     this.session = null;
     await session?.end().catch(() => {});
-    await this.pool.end();
+    await Promise.all([this.pool.end(), this.countPool.end()]);
   }
 }
 
