@@ -41,7 +41,6 @@ import {
 const MIGRATION_LOCK = 7_301_001;
 const CLOCK_LOCK = 7_301_002;
 const CHANNEL = "kickvale_tournament";
-const LANES = 4;
 
 /**
  * Errors that mean the database cannot be reached now (as opposed to a fault in a query):
@@ -99,28 +98,6 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
-interface Lane {
-  queue: Waiting[];
-  flushing: Promise<void> | null;
-}
-
-/** The lane of a write: by the user (or device) it is about. */
-function laneOf(op: Pending): number {
-  const key =
-    op.kind === "tip"
-      ? op.row.user_id
-      : op.kind === "user"
-        ? op.row.id
-        : op.kind === "friend"
-          ? op.user1
-          : op.kind === "settings"
-            ? op.row.token
-            : op.user;
-  let hash = 0;
-  for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) | 0;
-  return Math.abs(hash) % LANES;
-}
-
 /**
  * The last write per key, sorted by key: one statement may not touch a row twice, and
  * batches of different processes that lock rows in one order never deadlock.
@@ -147,13 +124,12 @@ export class PostgresStore implements Store {
    */
   private readonly countPool: pg.Pool;
   /**
-   * Group commits in a few lanes at once, so that one lane's commit overlaps the next's;
-   * a user's writes always take the same lane, so they commit in the order they came.
+   * Group commit: the writes that come while a batch commits go together in the next, so
+   * they commit in the order they came. One batch at a time makes the batches large: four
+   * at once (by user) cost a third more CPU per write, and wrote no faster.
    */
-  private readonly lanes: Lane[] = Array.from({ length: LANES }, () => ({
-    queue: [],
-    flushing: null,
-  }));
+  private writes: Waiting[] = [];
+  private writing: Promise<void> | null = null;
   private hits: {
     key: string;
     client: string;
@@ -636,20 +612,18 @@ export class PostgresStore implements Store {
 
   private write(op: Pending): Promise<void> {
     if (this.closed) return Promise.reject(new StoreUnavailableError("store closed"));
-    const lane = this.lanes[laneOf(op)];
-    if (!lane) return Promise.reject(new Error("no lane"));
     return new Promise((resolve, reject) => {
-      lane.queue.push({ op, resolve, reject });
-      lane.flushing ??= this.flush(lane);
+      this.writes.push({ op, resolve, reject });
+      this.writing ??= this.flush();
     });
   }
 
-  /** Commits a lane's queue, batch after batch, until it is empty. */
-  private async flush(lane: Lane): Promise<void> {
+  /** Commits the queued writes, batch after batch, until none is left. */
+  private async flush(): Promise<void> {
     try {
-      while (lane.queue.length) {
-        const batch = lane.queue;
-        lane.queue = [];
+      while (this.writes.length) {
+        const batch = this.writes;
+        this.writes = [];
         try {
           await this.applyBatch(batch.map((w) => w.op));
           batch.forEach((w) => w.resolve());
@@ -670,7 +644,7 @@ export class PostgresStore implements Store {
         }
       }
     } finally {
-      lane.flushing = null;
+      this.writing = null;
     }
   }
 
@@ -864,7 +838,7 @@ export class PostgresStore implements Store {
   }
 
   async close(): Promise<void> {
-    for (const lane of this.lanes) while (lane.flushing) await lane.flushing;
+    while (this.writing) await this.writing;
     while (this.counting) await this.counting;
     this.closed = true;
     const session = this.session;
