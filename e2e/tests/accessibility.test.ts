@@ -181,4 +181,19 @@ describe("by keyboard", () => {
     assert.equal(await page.getByTestId("game-screen").count(), 0);
     await context.close();
   });
+
+  it("reaches the time-zone slider from the settings tab and moves it with the arrows", async () => {
+    const { context, page } = await openPhone(browser, `${server.url}/settings`, "light");
+    await page.getByTestId("timezone-slider").waitFor();
+    await page.getByTestId("tab-settings").focus();
+    await page.keyboard.press("Tab");
+    const slider = await page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    assert.equal(slider, "timezone-slider");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    assert.equal(await page.getByTestId("timezone-utc").textContent(), "UTC: 1");
+    assert.equal(await page.getByTestId("timezone-slider").getAttribute("aria-valuenow"), "1");
+    await context.close();
+  });
 });
