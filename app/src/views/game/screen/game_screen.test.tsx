@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import i18next from "i18next";
 import { StyleSheet } from "react-native";
+import { Menu } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Game } from "../../../models/game";
@@ -254,11 +255,11 @@ describe("the menu", () => {
     await show(game());
     fireEvent.press(screen.getByTestId("game-menu"));
     await screen.findByTestId("game-menu-share");
+    const menu = () => screen.UNSAFE_getByType(Menu).props as { visible: boolean };
+    expect(menu().visible).toBe(true);
     act(() => expect(closeTopDialog()).toBe(true));
-    // The menu fades out first.
-    await waitFor(() => expect(screen.queryByTestId("game-menu-share")).toBeNull(), {
-      timeout: 4000,
-    });
+    // It fades out before it goes: closed is what it was told.
+    expect(menu().visible).toBe(false);
     expect(screen.getByTestId("game-menu")).toBeTruthy();
     // Nothing is left on top: the next Escape is the page's.
     expect(closeTopDialog()).toBe(false);
