@@ -189,7 +189,7 @@ describe("by keyboard", () => {
     for (const [testId, shown] of [
       ["page-groups", "groups-page"],
       ["tab-settings", "settings-nav"],
-    ]) {
+    ] as const) {
       await page.getByTestId(testId).focus();
       await page.keyboard.press(" ");
       await page.getByTestId(shown).waitFor();
