@@ -181,4 +181,38 @@ describe("by keyboard", () => {
     assert.equal(await page.getByTestId("game-screen").count(), 0);
     await context.close();
   });
+
+  it("presses a tab, a page's tab and a radio button with the space bar, as a button", async () => {
+    const { context, page } = await openPhone(browser, `${server.url}/`, "light");
+    await page.getByTestId("days-x").waitFor();
+    const selected = (testId: string) => page.getByTestId(testId).getAttribute("aria-selected");
+    for (const [testId, shown] of [
+      ["page-groups", "groups-page"],
+      ["tab-settings", "settings-nav"],
+    ] as const) {
+      await page.getByTestId(testId).focus();
+      await page.keyboard.press(" ");
+      await page.getByTestId(shown).waitFor();
+      assert.equal(await selected(testId), "true", testId);
+    }
+    await page.getByTestId("theme-tile-2").focus();
+    await page.keyboard.press(" ");
+    assert.equal(await page.getByTestId("theme-tile-2").getAttribute("aria-checked"), "true");
+    await context.close();
+  });
+
+  it("reaches the time-zone slider from the settings tab and moves it with the arrows", async () => {
+    const { context, page } = await openPhone(browser, `${server.url}/settings`, "light");
+    await page.getByTestId("timezone-slider").waitFor();
+    await page.getByTestId("tab-settings").focus();
+    await page.keyboard.press("Tab");
+    const slider = await page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    assert.equal(slider, "timezone-slider");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    assert.equal(await page.getByTestId("timezone-utc").textContent(), "UTC: 1");
+    assert.equal(await page.getByTestId("timezone-slider").getAttribute("aria-valuenow"), "1");
+    await context.close();
+  });
 });

@@ -9,6 +9,10 @@ import { CollapsingTabs, type CollapsingTab } from "./collapsing_tabs";
 // The page runs the header's animations itself here, as the web build does, so scroll events
 // reach the header through the test renderer.
 jest.mock("../../platform/native_animation", () => ({ USE_NATIVE_DRIVER: false }));
+// And its pages off the screen, as a browser has them (jest picks the phones' file by default).
+jest.mock("../../platform/off_screen", () =>
+  jest.requireActual<typeof import("../../platform/off_screen")>("../../platform/off_screen.ts"),
+);
 
 const OPEN = 280;
 const PINNED = 112;
@@ -160,6 +164,14 @@ describe("CollapsingTabs", () => {
     expect(screen.getByTestId("tab-one").props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it("only the page shown takes the keyboard's focus; the others are inert", async () => {
+    await show();
+    const inert = () => ["one", "two"].map((key) => page(key).props.inert === true);
+    expect(inert()).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId("tab-two"));
+    expect(inert()).toEqual([true, false]);
   });
 
   it("a header that grows while a later page is scrolled keeps that page shown and followed", async () => {

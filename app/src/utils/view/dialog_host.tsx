@@ -49,8 +49,29 @@ export function showBottomSheet(draw: DrawContent, testID = "bottom-sheet"): () 
   return openOne({ id: nextId++, kind: "sheet", draw, testID });
 }
 
-/** Closes the dialog on top; false when none is open. */
+// Menus are drawn by their own screen, over the page but outside this host; while one is
+// open, closing what lies on top closes it first.
+const openMenus: (() => void)[] = [];
+
+/** While `visible`, `close` is what `closeTopDialog` closes first (a menu on the page). */
+export function useCloseOnTop(visible: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!visible) return;
+    const entry = () => close();
+    openMenus.push(entry);
+    return () => {
+      openMenus.splice(openMenus.indexOf(entry), 1);
+    };
+  }, [visible, close]);
+}
+
+/** Closes the menu or the dialog on top; false when none is open. */
 export function closeTopDialog(): boolean {
+  const menu = openMenus.at(-1);
+  if (menu) {
+    menu();
+    return true;
+  }
   const top = open.at(-1);
   if (!top) return false;
   publish(open.filter((d) => d.id !== top.id));

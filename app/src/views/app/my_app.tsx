@@ -17,6 +17,7 @@ import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
 import { onEscapeKey } from "../../platform/escape_key";
+import { pressOnSpace } from "../../platform/space_key";
 import { layoutDirection } from "../../platform/layout_direction";
 import { windowMetrics } from "../../platform/window_metrics";
 import { isRightToLeft } from "../../utils/localization";
@@ -95,6 +96,7 @@ function AppFrame({ startState }: { startState?: InitialState }) {
   const { theme } = useThemeService();
   const rightToLeft = isRightToLeft(useTranslation().i18n.language);
   useEffect(() => onEscapeKey(closeOnTop), []);
+  useEffect(() => pressOnSpace(), []);
   const navTheme = useMemo(() => {
     const { LightTheme, DarkTheme } = adaptNavigationTheme({
       reactNavigationLight: NavLight,

@@ -21,6 +21,11 @@ import {
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { SettingsNav } from "./settings_nav";
 
+// The web build's slider keys (jest picks the phones' file by default, which has none).
+jest.mock("../../platform/key_steps", () =>
+  jest.requireActual<typeof import("../../platform/key_steps")>("../../platform/key_steps.ts"),
+);
+
 const api = startTestApiServer();
 
 // The theme service of the test helper keeps its theme under this key.
@@ -32,6 +37,12 @@ async function showSettings() {
   // The cards read their stored values as they open.
   await act(async () => undefined);
 }
+
+/** Lays the time-zone track out, as a screen does; the slider is drawn only then. */
+const layOutTrack = () =>
+  fireEvent(screen.getByTestId("timezone-track"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 60 } },
+  });
 
 const background = () =>
   StyleSheet.flatten(screen.getByTestId("settings-nav").props.style).backgroundColor;
@@ -58,13 +69,41 @@ describe("the time-zone card", () => {
     await showSettings();
     // The slider is drawn once its track has laid out.
     expect(screen.queryByTestId("timezone-slider")).toBeNull();
-    fireEvent(screen.getByTestId("timezone-track"), "layout", {
-      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 60 } },
-    });
+    layOutTrack();
     fireEvent(screen.getByTestId("timezone-slider"), "valueChange", position);
     expect(screen.getByText(`UTC: ${hours}`)).toBeTruthy();
     expect(G().timeZoneHours).toBe(hours);
     expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(hours);
+  });
+
+  it.each([
+    [3, "ArrowRight", 4],
+    [3, "ArrowDown", 2],
+    [12, "ArrowUp", 12],
+    [-12, "ArrowLeft", -12],
+    [3, "Home", -12],
+    [3, "End", 12],
+  ])("from %i, the key %s moves the offset to %i", async (stored, key, hours) => {
+    await Mem.setI(PREFS_TIMEZONE, stored);
+    await showSettings();
+    layOutTrack();
+    const slider = screen.getByTestId("timezone-slider");
+    expect(slider.props.focusable).toBe(true);
+    const preventDefault = jest.fn();
+    fireEvent(slider, "keyDown", { key, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByText(`UTC: ${hours}`)).toBeTruthy();
+    expect(G().timeZoneHours).toBe(hours);
+    expect(await Mem.getI(PREFS_TIMEZONE, 99)).toBe(hours);
+  });
+
+  it("leaves other keys to the page", async () => {
+    await showSettings();
+    layOutTrack();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId("timezone-slider"), "keyDown", { key: "Tab", preventDefault });
+    expect(preventDefault).not.toHaveBeenCalled();
+    expect(screen.getByText("UTC: 0")).toBeTruthy();
   });
 
   it("switches to the 12-hour clock in G and in the store", async () => {

@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
+import { keyStepProps } from "../../platform/key_steps";
+import type { KeyStep } from "../../platform/key_steps.types";
 import { layoutDirection } from "../../platform/layout_direction";
 import { G } from "../../utils/g";
 import { log } from "../../utils/log";
@@ -47,6 +49,11 @@ export function TimeZoneSection() {
     setOffset(value);
     Mem.setI(PREFS_TIMEZONE, hours).catch(log);
     G().timeZoneHours = hours;
+  };
+  const onKeyStep = (step: KeyStep) => {
+    const to =
+      step === "first" ? MIN_OFFSET : step === "last" ? MAX_OFFSET : Math.round(offset) + step;
+    onOffset(Math.min(MAX_OFFSET, Math.max(MIN_OFFSET, to)));
   };
   const on24h = (value: boolean) => {
     Mem.setB(PREFS_24_TIME, value).catch(log);
@@ -100,6 +107,7 @@ export function TimeZoneSection() {
               aria-valuemax={MAX_OFFSET}
               aria-valuenow={hours}
               aria-valuetext={`UTC ${hours}`}
+              {...keyStepProps(onKeyStep)}
             />
           ) : (
             <View style={styles.slider} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import i18next from "i18next";
 import { StyleSheet } from "react-native";
+import { Menu } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Game } from "../../../models/game";
@@ -12,7 +13,7 @@ import { G } from "../../../utils/g";
 import type { JsonObject } from "../../../utils/json_reader";
 import { captureLog } from "../../../utils/log";
 import { TAB_BAR_HEIGHT } from "../../../utils/view/collapsing_tabs";
-import { closeAllDialogsForTests } from "../../../utils/view/dialog_host";
+import { closeAllDialogsForTests, closeTopDialog } from "../../../utils/view/dialog_host";
 import { matchJson } from "../../../../test/fixtures";
 import { renderPage, TEST_METRICS, testNavigation } from "../../../../test/render";
 import { GameScreen } from "./game_screen";
@@ -249,6 +250,20 @@ describe("the menu", () => {
       );
     },
   );
+
+  it("is what closing the top closes (Escape on the web), before the page and only once", async () => {
+    await show(game());
+    fireEvent.press(screen.getByTestId("game-menu"));
+    await screen.findByTestId("game-menu-share");
+    const menu = () => screen.UNSAFE_getByType(Menu).props as { visible: boolean };
+    expect(menu().visible).toBe(true);
+    act(() => expect(closeTopDialog()).toBe(true));
+    // It fades out before it goes: closed is what it was told.
+    expect(menu().visible).toBe(false);
+    expect(screen.getByTestId("game-menu")).toBeTruthy();
+    // Nothing is left on top: the next Escape is the page's.
+    expect(closeTopDialog()).toBe(false);
+  });
 
   it("names the teams by their codes without their records", async () => {
     const shared = jest.spyOn(share, "text").mockResolvedValue("shared");

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { Appbar, Menu, Text, useTheme } from "react-native-paper";
@@ -23,7 +23,7 @@ import {
   type CollapsingTab,
   type HeaderCollapse,
 } from "../../../utils/view/collapsing_tabs";
-import { showToast } from "../../../utils/view/dialog_host";
+import { showToast, useCloseOnTop } from "../../../utils/view/dialog_host";
 import { HelperWidgets } from "../../../utils/view/helper_widgets";
 import { offerShare } from "../../../utils/view/offer_share";
 import { useScreenWidth } from "../../../utils/view/screen_width";
@@ -141,6 +141,9 @@ function HeaderLayers({
   // the collapsed row's shift between the title bar's buttons mirrors likewise.
   const direction = isRightToLeft(i18n.language) ? -1 : 1;
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // Escape closes the open menu, not the page beneath it.
+  useCloseOnTop(menuOpen, closeMenu);
   // Made at its first use: a menu made closed sends the browser's focus to its button.
   const [menuUsed, setMenuUsed] = useState(false);
   // Faded parts stop taking taps, so the title bar's buttons under them stay reachable.
@@ -248,7 +251,7 @@ function HeaderLayers({
         {menuUsed ? (
           <Menu
             visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
+            onDismiss={closeMenu}
             anchorPosition="bottom"
             anchor={menuButton}
           >

@@ -1,0 +1,26 @@
+import type { KeyStep, KeyStepProps } from "./key_steps.types";
+
+const STEPS: Readonly<Record<string, KeyStep>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  Home: "first",
+  End: "last",
+};
+
+// The web slider takes only a pointer: without these a keyboard can neither reach it nor
+// move it.
+export const keyStepProps: KeyStepProps = (move) => {
+  const props = {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const step = STEPS[event.key];
+      if (step === undefined) return;
+      // The arrows would scroll the page as well.
+      event.preventDefault();
+      move(step);
+    },
+  };
+  return props;
+};
