@@ -178,9 +178,16 @@ for (const [language, scheme] of RUNS) {
       await shot(page, name("team"), scheme);
       await page.goBack();
 
-      // A venue: the map button's icon inside the button, on its right, before the label.
+      // A venue: its Latin name at the header's right, the map button's icon inside the
+      // button, on its right, before the label.
       await page.getByTestId("tab-places").click();
       await page.locator('[data-testid^="arena-open-"]').first().click();
+      const arenaTitle = await glyphs(page.getByTestId("arena-title"));
+      const pageWidth = page.viewportSize()!.width;
+      assert.ok(
+        pageWidth - arenaTitle.right <= 18,
+        `the venue's name ends ${pageWidth - arenaTitle.right} px off the right edge`,
+      );
       await iconInside(page, "arena-show-on-map");
       await shot(page, name("venue"), scheme);
       await page.goBack();

@@ -71,20 +71,27 @@ function ArenaHeader(props: {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.scrim} />
-        <Animated.Text
-          style={[S.WHITE, styles.bigTitle, { opacity: bigTitle }]}
-          numberOfLines={2}
-          role="heading"
-        >
-          {props.arena.title}
-        </Animated.Text>
-        <Animated.Text
-          style={[S.WHITE, styles.barTitle, { opacity: barTitle }]}
-          numberOfLines={1}
-          aria-hidden
-        >
-          {props.arena.title}
-        </Animated.Text>
+        {/* Each name as wide as its text, at the line's start: a Latin name in a right-to-left
+            page would otherwise keep to the left of its full-width box. */}
+        <View style={styles.bigTitle}>
+          <Animated.Text
+            style={[S.WHITE, styles.bigTitleText, { opacity: bigTitle }]}
+            numberOfLines={2}
+            role="heading"
+            testID="arena-title"
+          >
+            {props.arena.title}
+          </Animated.Text>
+        </View>
+        <View style={styles.barTitle}>
+          <Animated.Text
+            style={[S.WHITE, styles.barTitleText, { opacity: barTitle }]}
+            numberOfLines={1}
+            aria-hidden
+          >
+            {props.arena.title}
+          </Animated.Text>
+        </View>
       </Animated.View>
       <View style={[styles.back, { top }]}>
         <Appbar.BackAction
@@ -152,23 +159,16 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   // White names read on any picture over this veil.
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.45)" },
-  bigTitle: {
-    position: "absolute",
-    left: 16,
-    right: 16,
-    bottom: 14,
-    fontSize: 26,
-    fontWeight: "700",
-  },
+  bigTitle: { position: "absolute", start: 16, end: 16, bottom: 14, alignItems: "flex-start" },
+  bigTitleText: { fontSize: 26, fontWeight: "700" },
   barTitle: {
     position: "absolute",
     start: 64,
     end: 16,
     bottom: 0,
     height: TOOLBAR,
-    lineHeight: TOOLBAR,
-    fontSize: 20,
-    fontWeight: "700",
+    alignItems: "flex-start",
   },
+  barTitleText: { lineHeight: TOOLBAR, fontSize: 20, fontWeight: "700" },
   back: { position: "absolute", start: 4, height: TOOLBAR, justifyContent: "center" },
 });
