@@ -215,4 +215,52 @@ describe("by keyboard", () => {
     assert.equal(await page.getByTestId("timezone-slider").getAttribute("aria-valuenow"), "1");
     await context.close();
   });
+
+  it("keeps Tab inside an open sheet, and gives the page back when it closes", async () => {
+    const { context, page } = await openPhone(
+      browser,
+      `${server.url}/match/${todaysSlug}`,
+      "light",
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="tip-input-1"]')?.hasAttribute("readonly") === false,
+    );
+    await page.getByTestId("tip-input-1").fill("2");
+    await page.getByTestId("tip-input-2").fill("1");
+    await page.getByTestId("tip-share").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("avatar-modal").waitFor();
+    // Each stop is the sheet's: its backdrop (which closes it), then its controls.
+    const stops: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          const inSheet = at?.closest('[data-testid^="avatar-"]') !== null;
+          return inSheet ? (at?.getAttribute("aria-label") ?? "") : `outside: ${at?.outerHTML}`;
+        }),
+      );
+    }
+    assert.deepEqual(
+      stops.filter((stop) => stop.startsWith("outside")),
+      [],
+    );
+    assert.ok(stops.includes("Close modal") && stops.includes("New avatar"), stops.join(", "));
+    // The page stays drawn beneath, out of the keyboard's and the reader's way.
+    const underInert = () =>
+      page.getByTestId("game-screen").locator("xpath=ancestor::*[@inert]").count();
+    assert.equal(await underInert(), 1);
+
+    await page.keyboard.press("Escape");
+    await page.getByTestId("avatar-modal").waitFor({ state: "detached" });
+    assert.equal(await underInert(), 0);
+    await page.getByTestId("tip-share").focus();
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-testid")),
+      "tip-share",
+    );
+    await context.close();
+  });
 });

@@ -10,8 +10,8 @@ import { CollapsingTabs, type CollapsingTab } from "./collapsing_tabs";
 // reach the header through the test renderer.
 jest.mock("../../platform/native_animation", () => ({ USE_NATIVE_DRIVER: false }));
 // And its pages off the screen, as a browser has them (jest picks the phones' file by default).
-jest.mock("../../platform/off_screen", () =>
-  jest.requireActual<typeof import("../../platform/off_screen")>("../../platform/off_screen.ts"),
+jest.mock("../../platform/inactive", () =>
+  jest.requireActual<typeof import("../../platform/inactive")>("../../platform/inactive.ts"),
 );
 
 const OPEN = 280;

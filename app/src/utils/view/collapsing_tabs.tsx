@@ -13,7 +13,7 @@ import { useTheme } from "react-native-paper";
 import { TabBar, TabView } from "react-native-tab-view";
 
 import { USE_NATIVE_DRIVER } from "../../platform/native_animation";
-import { offScreenProps } from "../../platform/off_screen";
+import { inactiveProps } from "../../platform/inactive";
 import { useScreenWidth } from "./screen_width";
 import { MaterialIndicator } from "./tab_indicator";
 
@@ -293,7 +293,7 @@ export function CollapsingTabs({
         testID={testID && `${testID}-page-${tab.key}`}
         // Reached by Tab, so a keyboard scrolls a tab whose content has nothing to focus.
         focusable
-        {...offScreenProps(i !== index)}
+        {...inactiveProps(i !== index)}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         scrollIndicatorInsets={{ top: expandedHeight }}

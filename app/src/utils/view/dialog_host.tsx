@@ -78,6 +78,13 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+const anyOpen = () => open.length > 0;
+
+/** Whether a dialog or sheet is open: the app beneath it is then out of use. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, anyOpen, anyOpen);
+}
+
 /** Closes every open dialog; for tests that start from a clean screen. */
 export function closeAllDialogsForTests(): void {
   publish([]);

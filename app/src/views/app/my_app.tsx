@@ -10,6 +10,7 @@ import {
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
 import { adaptNavigationTheme, PaperProvider, Portal } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -17,6 +18,7 @@ import { PhoneFrame } from "../../platform/phone_frame";
 import { HAS_BROWSER_HISTORY } from "../../platform/browser_history";
 import { device } from "../../platform/device";
 import { onEscapeKey } from "../../platform/escape_key";
+import { inactiveProps } from "../../platform/inactive";
 import { pressOnSpace } from "../../platform/space_key";
 import { layoutDirection } from "../../platform/layout_direction";
 import { windowMetrics } from "../../platform/window_metrics";
@@ -28,7 +30,7 @@ import {
   type AppTheme,
   type ThemeServiceControl,
 } from "../../utils/theme_service";
-import { closeTopDialog, DialogHost } from "../../utils/view/dialog_host";
+import { closeTopDialog, DialogHost, useDialogOpen } from "../../utils/view/dialog_host";
 import { PAPER_SETTINGS } from "../../utils/view/icon";
 import { THEME_DATA_DARK, THEME_DATA_LIGHT } from "../../utils/view/themes";
 import { MainScreen } from "./main_screen";
@@ -95,6 +97,7 @@ function closeOnTop(): void {
 function AppFrame({ startState }: { startState?: InitialState }) {
   const { theme } = useThemeService();
   const rightToLeft = isRightToLeft(useTranslation().i18n.language);
+  const dialogOpen = useDialogOpen();
   useEffect(() => onEscapeKey(closeOnTop), []);
   useEffect(() => pressOnSpace(), []);
   const navTheme = useMemo(() => {
@@ -114,16 +117,19 @@ function AppFrame({ startState }: { startState?: InitialState }) {
         {/* Dialogs and menus open inside the frame, over the app only. */}
         <layoutDirection.Root rightToLeft={rightToLeft}>
           <Portal.Host>
-            <NavigationContainer
-              ref={navigation}
-              initialState={startState}
-              theme={navTheme}
-              linking={LINKING}
-              direction={rightToLeft ? "rtl" : "ltr"}
-              documentTitle={{ formatter: () => "Kickvale" }}
-            >
-              <RootStack main={MainScreen} />
-            </NavigationContainer>
+            {/* Under an open dialog the app is out of the keyboard's and the reader's way. */}
+            <View style={styles.app} {...inactiveProps(dialogOpen)}>
+              <NavigationContainer
+                ref={navigation}
+                initialState={startState}
+                theme={navTheme}
+                linking={LINKING}
+                direction={rightToLeft ? "rtl" : "ltr"}
+                documentTitle={{ formatter: () => "Kickvale" }}
+              >
+                <RootStack main={MainScreen} />
+              </NavigationContainer>
+            </View>
             <DialogHost />
           </Portal.Host>
         </layoutDirection.Root>
@@ -159,3 +165,5 @@ export function MyApp({
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });
