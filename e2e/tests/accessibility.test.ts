@@ -216,6 +216,24 @@ describe("by keyboard", () => {
     await context.close();
   });
 
+  // The tab bars clip what stands outside a tab, which cut a ring drawn around it in half.
+  it("draws a tab's focus ring inside the tab", async () => {
+    const { context, page } = await openPhone(browser, `${server.url}/`, "dark");
+    await page.getByTestId("days-x").waitFor();
+    let ring = "";
+    for (let press = 0; press < 12 && !ring; press++) {
+      await page.keyboard.press("Tab");
+      ring = await page.evaluate(() => {
+        const at = document.activeElement;
+        if (at?.getAttribute("data-testid") !== "page-groups") return "";
+        const style = getComputedStyle(at);
+        return `${style.outlineStyle} ${style.outlineOffset}`;
+      });
+    }
+    assert.equal(ring, "auto -2px");
+    await context.close();
+  });
+
   it("keeps Tab inside an open sheet, and gives the page back when it closes", async () => {
     const { context, page } = await openPhone(
       browser,
