@@ -11,16 +11,13 @@ const STEPS: Readonly<Record<string, KeyStep>> = {
 
 // The web slider takes only a pointer: without these a keyboard can neither reach it nor
 // move it.
-export const keyStepProps: KeyStepProps = (move) => {
-  const props = {
-    focusable: true,
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      const step = STEPS[event.key];
-      if (step === undefined) return;
-      // The arrows would scroll the page as well.
-      event.preventDefault();
-      move(step);
-    },
-  };
-  return props;
-};
+export const keyStepProps: KeyStepProps = (move) => ({
+  focusable: true,
+  onKeyDown: (event) => {
+    const step = STEPS[event.key];
+    if (step === undefined) return;
+    // The arrows would scroll the page as well.
+    event.preventDefault();
+    move(step);
+  },
+});
